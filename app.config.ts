@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { parseStartUrl } from './startUrl';
+
+const DEFAULT_START_URL = 'https://pelmora.com';
+
+/** The site Pelmora presents; set PELMORA_START_URL at build time to point a build at another. */
+const startUrl = parseStartUrl(process.env.PELMORA_START_URL ?? DEFAULT_START_URL);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pelmora',
+  slug: 'pelmora',
+  version: '1.0.0',
+  icon: './assets/app_icon.png',
+  // Light in every system mode; expo-system-ui applies this on Android.
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.pelmora.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive_icon_foreground.png',
+      backgroundColor: '#FFFFFF',
+    },
+    // The back press must reach JavaScript as a plain hardware back event.
+    predictiveBackGestureEnabled: false,
+    // The web engine needs the network and nothing else.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: {
+    favicon: './assets/app_icon.png',
+  },
+  plugins: [
+    'expo-system-ui',
+    ['expo-localization', { supportedLocales: ['en-US'] }],
+    [
+      'expo-splash-screen',
+      {
+        // White with the logo, so the system splash and the first loading cover read as one screen.
+        image: './assets/app_icon.png',
+        imageWidth: 130,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+  ],
+  extra: {
+    ...config.extra,
+    startUrl,
+  },
+});

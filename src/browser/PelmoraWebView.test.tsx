@@ -1,0 +1,151 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createFakeWebViewPlatform } from '../../test/fakeWebView';
+import { PelmoraApp } from '../main';
+import { registerWebViewPlatform } from '../platform/webView';
+
+let fake: ReturnType<typeof createFakeWebViewPlatform>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = createFakeWebViewPlatform();
+  registerWebViewPlatform(fake.platform);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Plays engine events, then lets the next display frame draw them. */
+async function engine(play: () => void) {
+  await act(async () => {
+    play();
+    jest.runOnlyPendingTimers();
+  });
+}
+
+const loaderShown = () => screen.queryByTestId('logo-loader') !== null;
+const errorShown = () => screen.queryByTestId('connection-error') !== null;
+
+test('the first frame shows the loader over the web view', async () => {
+  await render(<PelmoraApp />);
+  expect(screen.getByTestId('web-view-surface', { includeHiddenElements: true })).toBeTruthy();
+  expect(loaderShown()).toBe(true);
+  expect(errorShown()).toBe(false);
+});
+
+test('while a cover is shown the page is hidden from accessibility', async () => {
+  await render(<PelmoraApp />);
+  expect(screen.queryByTestId('web-view-surface')).toBeNull();
+  await engine(() => {
+    fake.controller.pageStarted();
+    fake.controller.pageFinished();
+  });
+  expect(screen.getByTestId('web-view-surface')).toBeTruthy();
+});
+
+test('set-up issues its requests in order without waiting for the web view', async () => {
+  await render(<PelmoraApp />);
+  expect(fake.controller.operations).toEqual([
+    'setJavaScriptMode',
+    'setNavigationListener',
+    'setFileSelectionHook',
+    'loadRequest',
+  ]);
+  expect(fake.controller.requests[0]?.argument).toBe('unrestricted');
+  expect(fake.controller.requests[3]?.argument).toBe('https://pelmora.com');
+});
+
+test('a successful load removes the loader', async () => {
+  await render(<PelmoraApp />);
+  await engine(() => fake.controller.pageStarted());
+  expect(loaderShown()).toBe(true);
+  await engine(() => fake.controller.pageFinished());
+  expect(loaderShown()).toBe(false);
+  expect(errorShown()).toBe(false);
+});
+
+test('a failed main-page load leaves the error layer after page finished', async () => {
+  await render(<PelmoraApp />);
+  await engine(() => fake.controller.pageStarted());
+  await engine(() => fake.controller.resourceError({ isForMainFrame: true }));
+  expect(errorShown()).toBe(true);
+  expect(loaderShown()).toBe(false);
+  await engine(() => fake.controller.pageFinished());
+  expect(errorShown()).toBe(true);
+  expect(loaderShown()).toBe(false);
+});
+
+test.each([
+  ['marked for the main frame', { isForMainFrame: true }, true],
+  ['without a main-frame mark', {}, true],
+  ['marked as a sub-resource', { isForMainFrame: false }, false],
+])('a resource error %s: error layer shown is %s', async (_case, error, shown) => {
+  await render(<PelmoraApp />);
+  await engine(() => {
+    fake.controller.pageStarted();
+    fake.controller.pageFinished();
+  });
+  await engine(() => fake.controller.resourceError(error));
+  expect(errorShown()).toBe(shown);
+  expect(loaderShown()).toBe(false);
+});
+
+test('a page the server answered with an HTTP error status is shown like any other', async () => {
+  // The engine reports no resource error for a 500 page, only the load.
+  await render(<PelmoraApp />);
+  await engine(() => fake.controller.pageStarted('https://pelmora.com/broken'));
+  await engine(() => fake.controller.pageFinished('https://pelmora.com/broken'));
+  expect(loaderShown()).toBe(false);
+  expect(errorShown()).toBe(false);
+});
+
+test('a later page load replaces the error layer with the loader', async () => {
+  await render(<PelmoraApp />);
+  await engine(() => {
+    fake.controller.pageStarted();
+    fake.controller.resourceError();
+    fake.controller.pageFinished();
+  });
+  expect(errorShown()).toBe(true);
+  await engine(() => fake.controller.pageStarted('https://pelmora.com/other'));
+  expect(errorShown()).toBe(false);
+  expect(loaderShown()).toBe(true);
+});
+
+test('page started and finished within one frame never draw the loader', async () => {
+  await render(<PelmoraApp />);
+  await engine(() => {
+    fake.controller.pageStarted();
+    fake.controller.pageFinished();
+  });
+  // Both events land before the next display frame: nothing is drawn in between.
+  await act(async () => fake.controller.pageStarted('https://pelmora.com/next'));
+  expect(loaderShown()).toBe(false);
+  await engine(() => fake.controller.pageFinished('https://pelmora.com/next'));
+  expect(loaderShown()).toBe(false);
+});
+
+test('the web view surface is mounted once, whatever the covers do', async () => {
+  await render(<PelmoraApp />);
+  await engine(() => fake.controller.pageStarted());
+  await engine(() => fake.controller.pageFinished());
+  await engine(() => fake.controller.resourceError());
+  await engine(() => fake.controller.pageStarted());
+  await engine(() => fake.controller.pageFinished());
+  expect(fake.surfaceMounts).toEqual([fake.controller]);
+  expect(fake.controllers).toHaveLength(1);
+});
+
+test('events after the screen is taken down change nothing and throw nothing', async () => {
+  const { unmount } = await render(<PelmoraApp />);
+  const controller = fake.controller;
+  await unmount();
+  const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+  await act(async () => {
+    controller.pageStarted();
+    controller.resourceError();
+    controller.pageFinished();
+  });
+  expect(frameRequests).not.toHaveBeenCalled();
+});

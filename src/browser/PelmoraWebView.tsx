@@ -1,0 +1,142 @@
+import { useLayoutEffect, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { startUrl } from '../config';
+import { logoLoader } from '../loader/LogoLoader';
+import {
+  webViewPlatform,
+  type FileSelectionRequest,
+  type NavigationListener,
+  type WebViewController,
+} from '../platform/webView';
+import { lightTheme } from '../theme';
+import { Cover } from './Cover';
+import {
+  coverFor,
+  initialPageFlags,
+  nextPageFlags,
+  resourceErrorEvent,
+  type PageEvent,
+} from './pageState';
+import { useFrameRecompose } from './useFrameRecompose';
+
+/** The browser screen's live state: the one web view controller and the page flags. */
+class _PelmoraWebViewState {
+  private _controllerValue: WebViewController | undefined;
+  _isLoading = initialPageFlags.isLoading;
+  _hasError = initialPageFlags.hasError;
+  /** Set while the screen is mounted: the way to ask for a re-render. */
+  private _recompose: (() => void) | null = null;
+
+  get _controller(): WebViewController {
+    if (this._controllerValue === undefined) {
+      throw new Error('The web view controller was read before set-up assigned it.');
+    }
+    return this._controllerValue;
+  }
+
+  set _controller(controller: WebViewController) {
+    if (this._controllerValue !== undefined) {
+      throw new Error('The web view controller is assigned once and never replaced.');
+    }
+    this._controllerValue = controller;
+  }
+
+  get _attached(): boolean {
+    return this._recompose !== null;
+  }
+
+  _attach(recompose: () => void): void {
+    this._recompose = recompose;
+  }
+
+  _detach(): void {
+    this._recompose = null;
+  }
+
+  /** Creates and configures the web view and starts loading the start address; awaits nothing. */
+  _setUp(): void {
+    const controller = webViewPlatform().createController();
+    void controller.setJavaScriptMode('unrestricted');
+    const listener: NavigationListener = {
+      onPageStarted: () => this._apply('pageStarted'),
+      onPageFinished: () => this._apply('pageFinished'),
+      onWebResourceError: (error) => this._apply(resourceErrorEvent(error)),
+    };
+    void controller.setNavigationListener(listener);
+    this._controller = controller;
+    void controller.setFileSelectionHook((request) => this._handleFileSelection(request));
+    void controller.loadRequest(startUrl);
+  }
+
+  /** Applies one row of the table, only while attached: new flags, then a re-render request. */
+  _apply(event: PageEvent): void {
+    if (this._recompose === null) return;
+    const next = nextPageFlags({ isLoading: this._isLoading, hasError: this._hasError }, event);
+    if (next === null) return;
+    this._isLoading = next.isLoading;
+    this._hasError = next.hasError;
+    this._recompose();
+  }
+
+  async _handleFileSelection(_request: FileSelectionRequest): Promise<string[]> {
+    return [];
+  }
+
+  _buildErrorScreen() {
+    return (
+      <Cover testID="connection-error">
+        <Text>No Internet Connection</Text>
+      </Cover>
+    );
+  }
+}
+
+/** The app's only screen: the web view, covered while a page loads or after it failed. */
+export function PelmoraWebView() {
+  const [state] = useState(() => {
+    const created = new _PelmoraWebViewState();
+    created._setUp();
+    return created;
+  });
+  const recompose = useFrameRecompose();
+
+  // A layout effect, so the screen counts as attached from its commit on, before any event can
+  // arrive.
+  useLayoutEffect(() => {
+    state._attach(recompose);
+    return () => state._detach();
+  }, [state, recompose]);
+
+  const [surface] = useState(() => {
+    const { Surface } = webViewPlatform();
+    return <Surface controller={state._controller} />;
+  });
+
+  const cover = coverFor({ isLoading: state._isLoading, hasError: state._hasError });
+  return (
+    <View style={styles.frame}>
+      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+          <View style={styles.fill}>
+            <View
+              style={styles.fill}
+              importantForAccessibility={cover === 'none' ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={cover !== 'none'}
+            >
+              {surface}
+            </View>
+            {cover === 'loader' && logoLoader}
+            {cover === 'connectionError' && state._buildErrorScreen()}
+          </View>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: lightTheme.colors.surface },
+  fill: { flex: 1 },
+});
