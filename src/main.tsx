@@ -2,23 +2,9 @@ import { registerRootComponent } from 'expo';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PelmoraWebView } from './browser/PelmoraWebView';
-import { registerFilePicker, type FilePicker } from './platform/filePicker';
-import { registerWebViewPlatform, type WebViewPlatform } from './platform/webView';
-
-/** How the registration step creates each platform component. */
-export interface PlatformFactories {
-  filePicker(): FilePicker;
-  webView(): WebViewPlatform;
-}
-
-const platformFactories: PlatformFactories = {
-  filePicker() {
-    throw new Error('this build has no file picker');
-  },
-  webView() {
-    throw new Error('this build has no web view');
-  },
-};
+import { registerFilePicker } from './platform/filePicker';
+import { platformFactories, type PlatformFactories } from './platform/implementations';
+import { registerWebViewPlatform } from './platform/webView';
 
 /**
  * Makes the file picker, then the web view, available to the app. Each is guarded on its own: a

@@ -1,0 +1,21 @@
+import type { FilePicker } from './filePicker';
+import type { WebViewPlatform } from './webView';
+
+/** How the registration step creates each platform component on this platform. */
+export interface PlatformFactories {
+  filePicker(): FilePicker;
+  webView(): WebViewPlatform;
+}
+
+/**
+ * The Android implementations. Creating one is the first time its native module is reached;
+ * importing this file reaches none.
+ */
+export const platformFactories: PlatformFactories = {
+  filePicker() {
+    throw new Error('this build has no file picker');
+  },
+  webView() {
+    throw new Error('this build has no web view');
+  },
+};
