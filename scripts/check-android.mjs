@@ -1,0 +1,130 @@
+#!/usr/bin/env node
+// Checks what can be checked of the Android build without an Android SDK: the Hermes bundle and
+// its assets stay within budget, and the native project that `expo prebuild` generates has the
+// label, permissions, orientation, appearance, locales and back handling the app relies on.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
+const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.1);
+const ASSET_BUDGET = 150 * 1024;
+
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+
+const work = mkdtempSync(join(tmpdir(), 'pelmora-android-'));
+try {
+  checkBundle(join(work, 'export'));
+  checkPrebuild(join(work, 'project'));
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`check:android failed:\n${failures.map((f) => `  - ${f}`).join('\n')}`);
+  process.exit(1);
+}
+console.log('check:android passed');
+
+function run(args, cwd) {
+  execFileSync('npx', ['expo', ...args], {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+function checkBundle(outputDir) {
+  run(['export', '--platform', 'android', '--output-dir', outputDir], root);
+  const files = filesUnder(outputDir);
+  const bytecode = files.filter((file) => file.endsWith('.hbc'));
+  check(bytecode.length === 1, `expected one Hermes bundle, found ${bytecode.length}`);
+  const bytecodeBytes = bytecode.reduce((sum, file) => sum + statSync(file).size, 0);
+  const assets = files.filter((file) => relative(outputDir, file).startsWith('assets'));
+  const assetBytes = assets.reduce((sum, file) => sum + statSync(file).size, 0);
+  console.log(
+    `Hermes bytecode: ${bytecodeBytes} bytes (${(bytecodeBytes / BLANK_APP_BYTECODE).toFixed(3)}x a blank app; budget ${BYTECODE_BUDGET})`,
+  );
+  console.log(
+    `Fonts and images in the bundle: ${assetBytes} bytes in ${assets.length} files (budget ${ASSET_BUDGET})`,
+  );
+  check(
+    bytecodeBytes <= BYTECODE_BUDGET,
+    `Hermes bytecode ${bytecodeBytes} bytes is over ${BYTECODE_BUDGET}`,
+  );
+  check(assetBytes <= ASSET_BUDGET, `bundled assets ${assetBytes} bytes are over ${ASSET_BUDGET}`);
+}
+
+function checkPrebuild(projectDir) {
+  // Prebuild writes android/ into the project it runs in: run it on a copy.
+  cpSync(root, projectDir, {
+    recursive: true,
+    filter: (source) => !/[/\\](node_modules|android|ios|\.git|\.expo|dist)$/.test(source),
+  });
+  symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  run(['prebuild', '--platform', 'android', '--no-install'], projectDir);
+
+  const main = join(projectDir, 'android/app/src/main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
+
+  const label = /<application[^>]*android:label="@string\/app_name"/.test(manifest);
+  check(
+    label && /<string name="app_name">Pelmora<\/string>/.test(strings),
+    'the app label is not "Pelmora"',
+  );
+
+  const permissions = [...manifest.matchAll(/<uses-permission\b([^>]*)\/>/g)]
+    .filter(([, attributes]) => !/tools:node="remove"/.test(attributes))
+    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1]);
+  check(
+    permissions.length === 1 && permissions[0] === 'android.permission.INTERNET',
+    `the app asks for ${JSON.stringify(permissions)}, not INTERNET alone`,
+  );
+
+  check(!/android:screenOrientation=/.test(manifest), 'the manifest sets a screen orientation');
+  check(
+    /android:enableOnBackInvokedCallback="false"/.test(manifest),
+    'predictive back is not switched off (android:enableOnBackInvokedCallback="false")',
+  );
+  check(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+    'the light appearance is not set (expo_system_ui_user_interface_style)',
+  );
+
+  const localesFile = join(main, 'res/xml/locales_config.xml');
+  const locales = existsSync(localesFile)
+    ? [...readFileSync(localesFile, 'utf8').matchAll(/<locale android:name="([^"]+)"/g)].map(
+        (m) => m[1],
+      )
+    : [];
+  check(
+    locales.length === 1 &&
+      locales[0] === 'en-US' &&
+      /android:localeConfig="@xml\/locales_config"/.test(manifest),
+    `supported locales are ${JSON.stringify(locales)}, not en-US alone`,
+  );
+  console.log(
+    'Generated Android project: label, permissions, orientation, appearance, locales and back checked',
+  );
+}
