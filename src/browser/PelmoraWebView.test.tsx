@@ -77,10 +77,10 @@ test('a failed main-page load leaves the error layer after page finished', async
 });
 
 test.each([
-  ['marked for the main frame', { isForMainFrame: true }, true],
-  ['without a main-frame mark', {}, true],
-  ['marked as a sub-resource', { isForMainFrame: false }, false],
-])('a resource error %s: error layer shown is %s', async (_case, error, shown) => {
+  { mark: 'marked for the main frame', error: { isForMainFrame: true }, shown: true },
+  { mark: 'without a main-frame mark', error: {}, shown: true },
+  { mark: 'marked as a sub-resource', error: { isForMainFrame: false }, shown: false },
+])('a resource error $mark after a load: error layer shown is $shown', async ({ error, shown }) => {
   await render(<PelmoraApp />);
   await engine(() => {
     fake.controller.pageStarted();
@@ -148,4 +148,22 @@ test('events after the screen is taken down change nothing and throw nothing', a
     controller.pageFinished();
   });
   expect(frameRequests).not.toHaveBeenCalled();
+});
+
+test('without a registered web view the screen fails to set up, with a clear error', async () => {
+  // A fresh module registry: nothing has registered a web view in it.
+  let failure: unknown;
+  await jest.isolateModulesAsync(async () => {
+    const library: typeof import('@testing-library/react-native') = require('@testing-library/react-native/pure');
+    const app: typeof import('../main') = require('../main');
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await library.render(<app.PelmoraApp />);
+    } catch (error) {
+      failure = error;
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+  expect(String(failure)).toMatch(/No web view platform is registered/);
 });
