@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   registerFilePicker,
@@ -269,13 +269,14 @@ describe('answerFileSelection', () => {
   });
 
   test('without a registered picker every request gives an empty list', async () => {
-    let isolated: typeof answerFileSelection | undefined;
+    let unregistered: typeof answerFileSelection | undefined;
     jest.isolateModules(() => {
       // A fresh module registry, in which no file picker was ever registered.
-      isolated = (require('./fileSelection') as typeof import('./fileSelection'))
-        .answerFileSelection;
+      unregistered =
+        jest.requireActual<typeof import('./fileSelection')>('./fileSelection').answerFileSelection;
     });
-    await expect(isolated!({ acceptedTypes: [], mode: 'openOne' })).resolves.toEqual([]);
+    expect(unregistered).not.toBe(answerFileSelection);
+    await expect(unregistered!({ acceptedTypes: [], mode: 'openOne' })).resolves.toEqual([]);
   });
 
   test('files without a local path are left out, the rest keep the picker order', async () => {
