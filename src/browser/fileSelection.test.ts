@@ -7,6 +7,7 @@ import {
   type PickOptions,
 } from '../platform/filePicker';
 import type { FileSelectionRequest } from '../platform/webView';
+import { absolutePath, relativePath, withoutDotSegments } from '../../test/paths';
 import { answerFileSelection, fileUriOfPath, isImageRequest } from './fileSelection';
 
 describe('isImageRequest', () => {
@@ -111,36 +112,6 @@ describe('fileUriOfPath', () => {
     expect(() => fileUriOfPath('/a\uD800b')).toThrow(URIError);
   });
 
-  /** Dot segments removed by a segment stack, independently of the code under test. */
-  function withoutDotSegments(absolutePath: string): string {
-    const segments = absolutePath.slice(1).split('/');
-    const kept: string[] = [];
-    segments.forEach((segment, index) => {
-      const isLast = index === segments.length - 1;
-      if (segment === '.' || segment === '..') {
-        if (segment === '..') kept.pop();
-        if (isLast) kept.push('');
-      } else {
-        kept.push(segment);
-      }
-    });
-    return `/${kept.join('/')}`;
-  }
-
-  // ASCII as often as the rest of Unicode, so that reserved and control characters come up.
-  const character = fc.oneof(
-    fc.string({ unit: 'binary-ascii', minLength: 1, maxLength: 1 }),
-    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
-  );
-  const segment = fc.oneof(
-    { weight: 4, arbitrary: fc.string({ unit: character }) },
-    { weight: 2, arbitrary: fc.constantFrom('.', '..', '', '...', '%2E', 'C:', 'c|') },
-  );
-  const absolutePath = fc.array(segment).map((segments) => `/${segments.join('/')}`);
-  const relativePath = fc
-    .array(segment, { minLength: 1 })
-    .map((segments) => segments.join('/'))
-    .filter((path) => !path.startsWith('/'));
   const pathCharacters = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-F]{2})*$/;
 
   test('any absolute path gives a file URI that decodes back to the path', () => {
