@@ -12,6 +12,7 @@ import {
 } from '../platform/webView';
 import { lightTheme } from '../theme';
 import { Cover } from './Cover';
+import { answerFileSelection } from './fileSelection';
 import {
   coverFor,
   initialPageFlags,
@@ -80,8 +81,8 @@ class _PelmoraWebViewState {
     this._recompose();
   }
 
-  async _handleFileSelection(_request: FileSelectionRequest): Promise<string[]> {
-    return [];
+  async _handleFileSelection(request: FileSelectionRequest): Promise<string[]> {
+    return answerFileSelection(request);
   }
 
   _buildErrorScreen() {

@@ -1,3 +1,4 @@
+import { createDocumentPicker } from './documentPicker';
 import type { FilePicker } from './filePicker';
 import type { WebViewPlatform } from './webView';
 
@@ -13,7 +14,7 @@ export interface PlatformFactories {
  */
 export const platformFactories: PlatformFactories = {
   filePicker() {
-    throw new Error('this build has no file picker');
+    return createDocumentPicker();
   },
   webView() {
     throw new Error('this build has no web view');
