@@ -87,8 +87,9 @@ class _PelmoraWebViewState {
 
   /** The connection error layer, its button bound to a retry of this screen. */
   _buildErrorScreen() {
-    // The button neither waits for the retry nor looks at its outcome.
-    return <ConnectionErrorScreen onRetry={() => void this._reloadPage()} />;
+    // The button neither waits for the retry nor looks at its outcome: a failed reload stays
+    // uncaught.
+    return <ConnectionErrorScreen onRetry={() => this._reloadPage()} />;
   }
 
   /** Back to loading (only while attached), then a reload; a failed reload is not caught. */
