@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-system-ui',
+    // The two icon glyphs of the error screen, embedded so they draw from the first frame.
+    ['expo-font', { fonts: ['./assets/fonts/MaterialSymbolsRounded.ttf'] }],
     ['expo-localization', { supportedLocales: ['en-US'] }],
     [
       'expo-splash-screen',

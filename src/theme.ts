@@ -1,7 +1,7 @@
 /**
- * The app's default light theme: the Material Design 3 baseline light colour scheme (the
- * reference palette of m3.material.io, tonal values of seed #6750A4). Only the roles the app
- * draws with are listed.
+ * The app's default light theme: the Material Design 3 baseline light scheme and the M3 tokens the
+ * app draws with. Colours are the baseline light roles of m3.material.io (tonal values of seed
+ * #6750A4); type, elevation, state and shape values are the M3 system tokens of the same source.
  */
 export const lightTheme = {
   colors: {
@@ -13,4 +13,23 @@ export const lightTheme = {
     surfaceContainerLow: '#F7F2FA',
     shadow: '#000000',
   },
+  typescale: {
+    /** md.sys.typescale.body-medium: the default text style. */
+    bodyMedium: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: '400' },
+    /** md.sys.typescale.label-large: button labels. */
+    labelLarge: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
+  },
+  /** md.sys.elevation.level1, in dp. */
+  elevationLevel1: 1,
+  /** md.sys.state.pressed.state-layer-opacity. */
+  pressedStateLayerOpacity: 0.1,
 } as const;
+
+/** `color` (#RRGGBB) at `opacity`, as an #RRGGBBAA colour. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return `${color}${alpha}`;
+}

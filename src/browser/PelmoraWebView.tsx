@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startUrl } from '../config';
@@ -11,7 +11,8 @@ import {
   type WebViewController,
 } from '../platform/webView';
 import { lightTheme } from '../theme';
-import { Cover } from './Cover';
+import { BackGuard } from './BackGuard';
+import { ConnectionErrorScreen } from './ConnectionErrorScreen';
 import { answerFileSelection } from './fileSelection';
 import {
   coverFor,
@@ -85,13 +86,30 @@ class _PelmoraWebViewState {
     return answerFileSelection(request);
   }
 
+  /** The connection error layer, its button bound to a retry of this screen. */
   _buildErrorScreen() {
-    return (
-      <Cover testID="connection-error">
-        <Text>No Internet Connection</Text>
-      </Cover>
-    );
+    // The button neither waits for the retry nor looks at its outcome: a failed reload stays
+    // uncaught.
+    return <ConnectionErrorScreen onRetry={() => this._reloadPage()} />;
   }
+
+  /** Back to loading (only while attached), then a reload; a failed reload is not caught. */
+  async _reloadPage(): Promise<void> {
+    this._apply('retry');
+    await this._controller.reload();
+  }
+
+  /** One page back in the web view's history, or out of the app when there is none. */
+  async _handleBackButton(): Promise<void> {
+    if (await this._controller.canGoBack()) {
+      await this._controller.goBack();
+    } else {
+      BackHandler.exitApp();
+    }
+  }
+
+  /** For the back guard: each press runs a handler of its own, failures left uncaught. */
+  readonly _onBackPress = () => void this._handleBackButton();
 }
 
 /** The app's only screen: the web view, covered while a page loads or after it failed. */
@@ -117,23 +135,25 @@ export function PelmoraWebView() {
 
   const cover = coverFor({ isLoading: state._isLoading, hasError: state._hasError });
   return (
-    <View style={styles.frame}>
-      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
-          <View style={styles.fill}>
-            <View
-              style={styles.fill}
-              importantForAccessibility={cover === 'none' ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={cover !== 'none'}
-            >
-              {surface}
+    <BackGuard onBack={state._onBackPress}>
+      <View style={styles.frame}>
+        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+          <KeyboardAvoidingView style={styles.fill} behavior="padding">
+            <View style={styles.fill}>
+              <View
+                style={styles.fill}
+                importantForAccessibility={cover === 'none' ? 'auto' : 'no-hide-descendants'}
+                accessibilityElementsHidden={cover !== 'none'}
+              >
+                {surface}
+              </View>
+              {cover === 'loader' && logoLoader}
+              {cover === 'connectionError' && state._buildErrorScreen()}
             </View>
-            {cover === 'loader' && logoLoader}
-            {cover === 'connectionError' && state._buildErrorScreen()}
-          </View>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </View>
+          </KeyboardAvoidingView>
+        </SafeAreaView>
+      </View>
+    </BackGuard>
   );
 }
 

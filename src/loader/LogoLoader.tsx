@@ -1,16 +1,131 @@
-import { Cover } from '../browser/Cover';
+import { useLayoutEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-/** The loading cover. */
-function _LogoLoader() {
+import { Cover } from '../browser/Cover';
+import { clockFromPhase, pulsePeriodMs, scaleFromClock } from './pulse';
+
+const logo: ImageSourcePropType = require('../../assets/app_icon.png');
+const logoBoxSize = 130;
+
+/**
+ * The pulse clock: 0 → 1 in 900 ms, back to 0 in 900 ms, on and on. Both sweeps are one linear
+ * timing of a whole pulse, looped by the native animation driver: every frame, and every turn
+ * between sweeps, is computed on the UI thread without a call into JavaScript.
+ */
+class _PulseClock {
+  private readonly _phase = new Animated.Value(0);
+  private readonly _loop = Animated.loop(
+    Animated.timing(this._phase, {
+      toValue: 1,
+      duration: pulsePeriodMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }),
+  );
+  /** The clock value, 0..1. */
+  readonly value = this._phase.interpolate(clockFromPhase);
+
+  start(): void {
+    this._loop.start();
+  }
+
+  stop(): void {
+    this._loop.stop();
+  }
+}
+
+/** The loader's live state: one clock and the logo's scale derived from it, for one appearance. */
+class _LogoLoaderState {
+  private _clock: _PulseClock | undefined;
+  private _scale: Animated.AnimatedInterpolation<number> | undefined;
+
+  get _animationController(): _PulseClock {
+    return setOnce.read(this._clock, '_animationController');
+  }
+
+  set _animationController(clock: _PulseClock) {
+    this._clock = setOnce.write(this._clock, clock, '_animationController');
+  }
+
+  get _scaleAnimation(): Animated.AnimatedInterpolation<number> {
+    return setOnce.read(this._scale, '_scaleAnimation');
+  }
+
+  set _scaleAnimation(scale: Animated.AnimatedInterpolation<number>) {
+    this._scale = setOnce.write(this._scale, scale, '_scaleAnimation');
+  }
+
+  /** Creates the clock, at 0, and the scale that follows it. */
+  _setUp(): void {
+    this._animationController = new _PulseClock();
+    this._scaleAnimation = this._animationController.value.interpolate(scaleFromClock);
+  }
+
+  _start(): void {
+    this._animationController.start();
+  }
+
+  /** Stops the clock: the UI thread draws no further frame of the pulse. */
+  _tearDown(): void {
+    this._animationController.stop();
+  }
+}
+
+const setOnce = {
+  read<T>(value: T | undefined, name: string): T {
+    if (value === undefined) throw new Error(`${name} was read before set-up assigned it.`);
+    return value;
+  },
+  write<T>(current: T | undefined, next: T, name: string): T {
+    if (current !== undefined) throw new Error(`${name} is assigned once and never replaced.`);
+    return next;
+  },
+};
+
+/**
+ * The loading cover: the logo pulsing on white. Each appearance has a state of its own, so a new
+ * appearance pulses afresh from 0.92, growing.
+ */
+// A named function expression: the inner name shows the hooks linter a component behind the
+// module-private name.
+const _LogoLoader = function LogoLoader() {
+  const [state] = useState(() => {
+    const created = new _LogoLoaderState();
+    created._setUp();
+    return created;
+  });
+
+  // Started on mount rather than during render, so a render that is never committed cannot leave
+  // a loop running on the UI thread.
+  useLayoutEffect(() => {
+    state._start();
+    return () => state._tearDown();
+  }, [state]);
+
   return (
     <Cover
       testID="logo-loader"
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-    />
+    >
+      <View style={styles.centre}>
+        <Animated.View
+          testID="logo-pulse"
+          style={[styles.logoBox, { transform: [{ scale: state._scaleAnimation }] }]}
+        >
+          {/* "center" draws the logo at its own size, shrunk to fit the box, never enlarged. */}
+          <Image source={logo} style={styles.logoBox} resizeMode="center" />
+        </Animated.View>
+      </View>
+    </Cover>
   );
-}
+};
 
 /** The one loader element the screen places; being constant, a screen update never re-renders it. */
 export const logoLoader = <_LogoLoader />;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: logoBoxSize, height: logoBoxSize },
+});

@@ -1,0 +1,24 @@
+import { useLayoutEffect, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+
+interface BackGuardProps {
+  /** Runs on every hardware back press, which the guard always consumes. */
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Keeps the system back press from closing the screen: every press is taken and handed to
+ * `onBack`, whatever is shown below.
+ */
+export function BackGuard({ onBack, children }: BackGuardProps) {
+  useLayoutEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBack]);
+
+  return children;
+}

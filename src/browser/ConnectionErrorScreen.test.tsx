@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FakeWebViewController } from '../../test/fakeWebView';
+import { errorShown, loaderShown, nextFrame, renderScreen, settle } from '../../test/screen';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The first load fails for want of a connection. */
+async function failLoad(controller: FakeWebViewController) {
+  await nextFrame(() => {
+    controller.pageStarted();
+    controller.resourceError();
+    controller.pageFinished();
+  });
+  expect(errorShown()).toBe(true);
+}
+
+const retryButton = () => screen.getByRole('button', { name: 'Retry' });
+
+async function pressRetry() {
+  await fireEvent.press(retryButton());
+  await settle();
+}
+
+test('the error layer says what happened and offers Retry', async () => {
+  const { controller } = await renderScreen();
+  await failLoad(controller);
+  expect(screen.getByRole('header', { name: 'No Internet Connection' })).toBeTruthy();
+  expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
+  expect(retryButton()).toBeTruthy();
+  expect(loaderShown()).toBe(false);
+});
+
+test('Retry with the network still down: error, loader, error again', async () => {
+  const { controller } = await renderScreen();
+  await failLoad(controller);
+  await pressRetry();
+  expect(controller.operations.at(-1)).toBe('reload');
+  await nextFrame();
+  expect(errorShown()).toBe(false);
+  expect(loaderShown()).toBe(true);
+  await nextFrame(() => controller.pageStarted());
+  expect(loaderShown()).toBe(true);
+  await nextFrame(() => {
+    controller.resourceError();
+    controller.pageFinished();
+  });
+  expect(errorShown()).toBe(true);
+  expect(loaderShown()).toBe(false);
+  expect(retryButton()).toBeTruthy();
+});
+
+test('Retry with the network back: error, loader, page', async () => {
+  const { controller } = await renderScreen();
+  await failLoad(controller);
+  await pressRetry();
+  await nextFrame();
+  expect(loaderShown()).toBe(true);
+  await nextFrame(() => controller.pageStarted());
+  await nextFrame(() => controller.pageFinished());
+  expect(errorShown()).toBe(false);
+  expect(loaderShown()).toBe(false);
+  expect(screen.getByTestId('web-view-surface')).toBeTruthy();
+});
+
+test('a reload that fails leaves the loader until the next page event', async () => {
+  const { controller } = await renderScreen();
+  await failLoad(controller);
+  controller.failNext('reload');
+  // Pressed through its handler, so the test can see the failure leave it uncaught.
+  const retry = boundPress(retryButton());
+  await act(async () => {
+    await expect(retry()).rejects.toThrow('reload failed');
+  });
+  await nextFrame();
+  await nextFrame();
+  expect(loaderShown()).toBe(true);
+  expect(errorShown()).toBe(false);
+  await nextFrame(() => controller.pageFinished());
+  expect(loaderShown()).toBe(false);
+});
+
+test('every Retry reloads once, however many follow one another', async () => {
+  const { controller } = await renderScreen();
+  for (let attempt = 1; attempt <= 3; attempt += 1) {
+    await failLoad(controller);
+    await pressRetry();
+    await nextFrame();
+    expect(controller.operations.filter((operation) => operation === 'reload')).toHaveLength(
+      attempt,
+    );
+  }
+});
+
+test('taps on the error layer outside the button do nothing', async () => {
+  const { controller } = await renderScreen();
+  await failLoad(controller);
+  const before = [...controller.operations];
+  for (const target of [
+    screen.getByTestId('connection-error'),
+    screen.getByText('No Internet Connection'),
+    screen.getByText('Please check your internet connection and try again.'),
+  ]) {
+    await fireEvent.press(target);
+  }
+  await settle();
+  await nextFrame();
+  expect(controller.operations).toEqual(before);
+  expect(errorShown()).toBe(true);
+});
+
+test('a Retry after the screen is taken down still reloads and changes nothing else', async () => {
+  const { controller, unmount } = await renderScreen();
+  await failLoad(controller);
+  const retry = boundPress(retryButton());
+  await unmount();
+  const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+  await act(async () => {
+    await retry();
+  });
+  expect(controller.operations.at(-1)).toBe('reload');
+  expect(frameRequests).not.toHaveBeenCalled();
+});
+
+/**
+ * The `onPress` that the screen gave the pressable `element` belongs to, read from the rendered
+ * tree so it can still be called once the tree is gone.
+ */
+function boundPress(element: ReturnType<typeof retryButton>): () => unknown {
+  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
+  // test-renderer's host elements carry their fiber; nothing public reaches a composite's props.
+  let fiber = (element as unknown as { unstable_fiber: Fiber | null }).unstable_fiber;
+  while (fiber !== null) {
+    const onPress = fiber.memoizedProps?.onPress;
+    if (typeof onPress === 'function') return onPress as () => unknown;
+    fiber = fiber.return;
+  }
+  throw new Error('no onPress above the element');
+}
