@@ -28,8 +28,9 @@ const check = (ok, message) => {
 
 const work = mkdtempSync(join(tmpdir(), 'pelmora-android-'));
 try {
-  checkBundle(join(work, 'export'));
-  checkPrebuild(join(work, 'project'));
+  const bundledAssets = checkBundle(join(work, 'export'));
+  const embeddedFonts = checkPrebuild(join(work, 'project'));
+  checkAssetBudget([...bundledAssets, ...embeddedFonts]);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -60,19 +61,23 @@ function checkBundle(outputDir) {
   const bytecode = files.filter((file) => file.endsWith('.hbc'));
   check(bytecode.length === 1, `expected one Hermes bundle, found ${bytecode.length}`);
   const bytecodeBytes = bytecode.reduce((sum, file) => sum + statSync(file).size, 0);
-  const assets = files.filter((file) => relative(outputDir, file).startsWith('assets'));
-  const assetBytes = assets.reduce((sum, file) => sum + statSync(file).size, 0);
   console.log(
     `Hermes bytecode: ${bytecodeBytes} bytes (${(bytecodeBytes / BLANK_APP_BYTECODE).toFixed(3)}x a blank app; budget ${BYTECODE_BUDGET})`,
-  );
-  console.log(
-    `Fonts and images in the bundle: ${assetBytes} bytes in ${assets.length} files (budget ${ASSET_BUDGET})`,
   );
   check(
     bytecodeBytes <= BYTECODE_BUDGET,
     `Hermes bytecode ${bytecodeBytes} bytes is over ${BYTECODE_BUDGET}`,
   );
-  check(assetBytes <= ASSET_BUDGET, `bundled assets ${assetBytes} bytes are over ${ASSET_BUDGET}`);
+  return files.filter((file) => relative(outputDir, file).startsWith('assets'));
+}
+
+/** Images and fonts the bundle requires, plus the fonts that config plugins embed natively. */
+function checkAssetBudget(files) {
+  const bytes = files.reduce((sum, file) => sum + statSync(file).size, 0);
+  console.log(
+    `Fonts and images the app ships: ${bytes} bytes in ${files.length} files (budget ${ASSET_BUDGET})`,
+  );
+  check(bytes <= ASSET_BUDGET, `fonts and images take ${bytes} bytes, over ${ASSET_BUDGET}`);
 }
 
 function checkPrebuild(projectDir) {
@@ -127,4 +132,6 @@ function checkPrebuild(projectDir) {
   console.log(
     'Generated Android project: label, permissions, orientation, appearance, locales and back checked',
   );
+  const fonts = join(main, 'assets/fonts');
+  return existsSync(fonts) ? filesUnder(fonts) : [];
 }
