@@ -1,4 +1,7 @@
 import { main, registerPlatformComponents } from './src/main';
+import { logUnhandledRejections } from './src/unhandledRejections';
 
+// Development builds already report unhandled rejections on screen and in the log.
+if (!__DEV__) logUnhandledRejections();
 registerPlatformComponents();
 main();
