@@ -3,7 +3,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { capture, filesUnder, freshDir, kotlinLib, kotlinc, requireKotlinCompiler, root, run } from './toolchain.mjs';
+import {
+  capture,
+  filesUnder,
+  freshDir,
+  kotlinLib,
+  kotlinc,
+  requireKotlinCompiler,
+  root,
+  run,
+} from './toolchain.mjs';
 
 const moduleDir = join(root, 'modules', 'pelmora-web-view');
 const sourceDir = join(moduleDir, 'android', 'src', 'main', 'java');
@@ -27,7 +36,16 @@ run('javac', ['-nowarn', '-Xlint:none', '-d', stubClasses, ...filesUnder(stubDir
 const behaviour = filesUnder(sourceDir, '.kt').filter((file) => !glueFiles.has(basename(file)));
 const tests = filesUnder(testDir, '.kt');
 const testClasses = freshDir('jvm-tests');
-run(kotlinc, [...behaviour, ...tests, '-cp', [stubClasses, ...junit].join(':'), '-d', testClasses, '-jvm-target', '17']);
+run(kotlinc, [
+  ...behaviour,
+  ...tests,
+  '-cp',
+  [stubClasses, ...junit].join(':'),
+  '-d',
+  testClasses,
+  '-jvm-target',
+  '17',
+]);
 
 const testNames = tests
   .filter((file) => file.endsWith('Test.kt'))
@@ -35,13 +53,19 @@ const testNames = tests
     const pkg = /^package\s+([\w.]+)/m.exec(readFileSync(file, 'utf8'))?.[1];
     return `${pkg}.${basename(file, '.kt')}`;
   });
-const classpath = [testClasses, stubClasses, ...junit, join(kotlinLib, 'kotlin-stdlib.jar')].join(':');
+const classpath = [testClasses, stubClasses, ...junit, join(kotlinLib, 'kotlin-stdlib.jar')].join(
+  ':',
+);
 const result = capture('java', ['-cp', classpath, 'org.junit.runner.JUnitCore', ...testNames]);
 process.stdout.write(result.stdout);
 process.stderr.write(result.stderr);
 
 const passed = /^OK \((\d+) tests?\)/m.exec(result.stdout);
 const failedRun = /^Tests run: (\d+),\s+Failures: (\d+)/m.exec(result.stdout);
-const [ran, failed] = passed ? [Number(passed[1]), 0] : failedRun ? [Number(failedRun[1]), Number(failedRun[2])] : [0, 0];
+const [ran, failed] = passed
+  ? [Number(passed[1]), 0]
+  : failedRun
+    ? [Number(failedRun[1]), Number(failedRun[2])]
+    : [0, 0];
 console.log(`Kotlin JVM tests: ${ran - failed} passed, ${failed} failed`);
 if (result.status !== 0 || ran === 0) process.exit(result.status || 1);

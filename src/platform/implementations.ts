@@ -1,3 +1,4 @@
+import { createAndroidWebViewPlatform } from '../../modules/pelmora-web-view';
 import type { FilePicker } from './filePicker';
 import type { WebViewPlatform } from './webView';
 
@@ -16,6 +17,6 @@ export const platformFactories: PlatformFactories = {
     throw new Error('this build has no file picker');
   },
   webView() {
-    throw new Error('this build has no web view');
+    return createAndroidWebViewPlatform();
   },
 };
