@@ -1,3 +1,4 @@
+import { createAndroidWebViewPlatform } from '../../modules/pelmora-web-view';
 import { createDocumentPicker } from './documentPicker';
 import type { FilePicker } from './filePicker';
 import type { WebViewPlatform } from './webView';
@@ -17,6 +18,6 @@ export const platformFactories: PlatformFactories = {
     return createDocumentPicker();
   },
   webView() {
-    throw new Error('this build has no web view');
+    return createAndroidWebViewPlatform();
   },
 };

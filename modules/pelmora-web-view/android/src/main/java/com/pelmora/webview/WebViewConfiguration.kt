@@ -1,0 +1,18 @@
+package com.pelmora.webview
+
+import android.webkit.WebSettings
+
+/**
+ * The app's fixed web view settings, applied in this order to every web view it makes. Page scripts
+ * are not among them: they are switched on afterwards through the script-mode request.
+ */
+fun applyFixedConfiguration(settings: WebSettings) {
+  settings.setDomStorageEnabled(true)
+  settings.setJavaScriptCanOpenWindowsAutomatically(true)
+  // No onCreateWindow is installed, so the engine drops requests for new windows.
+  settings.setSupportMultipleWindows(true)
+  settings.setLoadWithOverviewMode(true)
+  settings.setUseWideViewPort(false)
+  settings.setDisplayZoomControls(false)
+  settings.setBuiltInZoomControls(true)
+}

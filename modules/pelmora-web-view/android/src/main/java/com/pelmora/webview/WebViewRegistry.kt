@@ -1,0 +1,58 @@
+package com.pelmora.webview
+
+import android.app.Activity
+import android.webkit.CookieManager
+import android.webkit.WebView
+
+/**
+ * The app's web views by controller id. Everything here runs on the main thread. A surface may be
+ * bound to an id before its controller is made; it is given the web view once it is.
+ */
+class WebViewRegistry(
+  private val events: WebViewEvents,
+  private val newWebView: (Activity) -> WebView = { activity -> WebView(activity) },
+  private val newFullScreen: (Activity) -> FullScreenPresenter = FullScreenPresenter::over,
+  private val cookies: () -> CookieManager = CookieManager::getInstance,
+) {
+  private val controllers = HashMap<Int, WebViewController>()
+  private val waitingHosts = HashMap<Int, WebViewHost>()
+  private var lastRequestId = 0
+
+  fun create(id: Int, activity: Activity?) {
+    checkNotNull(activity) { "There is no activity to show a web view in." }
+    check(id !in controllers) { "Web view controller $id exists already." }
+    val controller = WebViewController(id, { newWebView(activity) }, events, newFullScreen(activity)) { ++lastRequestId }
+    controllers[id] = controller
+    waitingHosts.remove(id)?.let(controller::attach)
+  }
+
+  fun controller(id: Int): WebViewController = checkNotNull(controllers[id]) { "There is no web view for controller $id." }
+
+  /** An answer for a controller that is gone was already given, as a cancelled chooser. */
+  fun answerFileChooser(id: Int, requestId: Int, uris: List<String>) {
+    controllers[id]?.answerFileChooser(requestId, uris)
+  }
+
+  fun attach(id: Int, host: WebViewHost) {
+    val controller = controllers[id]
+    if (controller != null) controller.attach(host) else waitingHosts[id] = host
+  }
+
+  fun detach(id: Int, host: WebViewHost) {
+    controllers[id]?.detach(host)
+    if (waitingHosts[id] === host) waitingHosts.remove(id)
+  }
+
+  /** Writes cookies to storage, so a fresh sign-in survives the app being killed in the background. */
+  fun flushCookies() {
+    cookies().flush()
+  }
+
+  /** Tears every web view down: each waiting chooser is answered, each page and its renderer freed. */
+  fun destroyAll() {
+    val all = controllers.values.toList()
+    controllers.clear()
+    waitingHosts.clear()
+    all.forEach(WebViewController::destroy)
+  }
+}

@@ -1,0 +1,11 @@
+package android.app;
+
+import android.content.Context;
+import android.view.Window;
+
+// The platform puts ContextThemeWrapper and ContextWrapper between Activity and Context.
+public class Activity extends Context {
+  public Activity() {}
+
+  public Window getWindow() { throw new RuntimeException("Stub!"); }
+}

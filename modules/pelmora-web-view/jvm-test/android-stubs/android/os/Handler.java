@@ -1,0 +1,16 @@
+package android.os;
+
+public class Handler {
+  @Deprecated
+  public Handler() {}
+
+  public void handleMessage(Message msg) {}
+
+  public void dispatchMessage(Message msg) { handleMessage(msg); }
+
+  /** The platform queues the message on the handler's looper; this stub dispatches it at once. */
+  public final boolean sendMessage(Message msg) {
+    dispatchMessage(msg);
+    return true;
+  }
+}

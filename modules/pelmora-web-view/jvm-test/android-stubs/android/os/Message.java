@@ -1,0 +1,13 @@
+package android.os;
+
+public final class Message {
+  private Handler target;
+
+  public Message() {}
+
+  public Handler getTarget() { return target; }
+
+  public void setTarget(Handler target) { this.target = target; }
+
+  public void sendToTarget() { target.sendMessage(this); }
+}

@@ -1,0 +1,50 @@
+package com.pelmora.webview
+
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertNotNull
+import org.junit.Assert.assertSame
+import org.junit.Test
+
+class ConfigurationTest {
+  private val fixedSettings =
+    listOf(
+      "setDomStorageEnabled(true)",
+      "setJavaScriptCanOpenWindowsAutomatically(true)",
+      "setSupportMultipleWindows(true)",
+      "setLoadWithOverviewMode(true)",
+      "setUseWideViewPort(false)",
+      "setDisplayZoomControls(false)",
+      "setBuiltInZoomControls(true)",
+    )
+
+  @Test
+  fun `a new web view gets the fixed settings in order, and scripts only when asked`() {
+    val rig = Rig()
+    rig.registry.create(1, rig.activity)
+    assertEquals(fixedSettings, rig.webView.recordingSettings.calls)
+
+    rig.registry.controller(1).setJavaScriptEnabled(true)
+    assertEquals(fixedSettings + "setJavaScriptEnabled(true)", rig.webView.recordingSettings.calls)
+  }
+
+  @Test
+  fun `a new web view has the app's clients and ignores downloads`() {
+    val rig = Rig()
+    rig.registry.create(1, rig.activity)
+    assertNotNull(rig.webView.client as? PageClient)
+    assertNotNull(rig.webView.chrome as? ChromeClient)
+    assertSame(IgnoreDownloads, rig.webView.downloads)
+  }
+
+  @Test
+  fun `requests go to the web view in the order they come`() {
+    val rig = Rig()
+    val controller = rig.setUp()
+    rig.webView.hasHistory = true
+    controller.loadUrl("https://pelmora.com")
+    controller.reload()
+    assertEquals(true, controller.canGoBack())
+    controller.goBack()
+    assertEquals(listOf("loadUrl(https://pelmora.com)", "reload", "canGoBack", "goBack"), rig.webView.requests)
+  }
+}

@@ -1,0 +1,258 @@
+package com.pelmora.webview
+
+import android.app.Activity
+import android.content.Context
+import android.net.Uri
+import android.os.Handler
+import android.os.Message
+import android.webkit.CookieManager
+import android.webkit.DownloadListener
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
+import android.webkit.WebResourceError
+import android.webkit.WebResourceRequest
+import android.webkit.WebSettings
+import android.webkit.WebView
+import android.webkit.WebViewClient
+import android.widget.FrameLayout
+
+class FakeActivity : Activity()
+
+/** Every setting the app changes, in the order it changed them. */
+class RecordingSettings : WebSettings() {
+  val calls = mutableListOf<String>()
+
+  override fun setDomStorageEnabled(flag: Boolean) = record("setDomStorageEnabled", flag)
+
+  override fun setJavaScriptCanOpenWindowsAutomatically(flag: Boolean) = record("setJavaScriptCanOpenWindowsAutomatically", flag)
+
+  override fun setSupportMultipleWindows(support: Boolean) = record("setSupportMultipleWindows", support)
+
+  override fun setLoadWithOverviewMode(overview: Boolean) = record("setLoadWithOverviewMode", overview)
+
+  override fun setUseWideViewPort(use: Boolean) = record("setUseWideViewPort", use)
+
+  override fun setDisplayZoomControls(enabled: Boolean) = record("setDisplayZoomControls", enabled)
+
+  override fun setBuiltInZoomControls(enabled: Boolean) = record("setBuiltInZoomControls", enabled)
+
+  override fun setJavaScriptEnabled(flag: Boolean) = record("setJavaScriptEnabled", flag)
+
+  private fun record(name: String, value: Boolean) {
+    calls += "$name($value)"
+  }
+}
+
+/** A web view that records what it is asked and lets a test play the engine. */
+class FakeWebView(context: Context) : WebView(context) {
+  val recordingSettings = RecordingSettings()
+  var client: WebViewClient? = null
+  var chrome: WebChromeClient? = null
+  var downloads: DownloadListener? = null
+  val loaded = mutableListOf<String>()
+  val requests = mutableListOf<String>()
+  var destroyed = false
+  var hasHistory = false
+
+  override fun getSettings(): WebSettings = recordingSettings
+
+  override fun setWebViewClient(client: WebViewClient) {
+    this.client = client
+  }
+
+  override fun setWebChromeClient(client: WebChromeClient) {
+    chrome = client
+  }
+
+  override fun setDownloadListener(listener: DownloadListener) {
+    downloads = listener
+  }
+
+  override fun loadUrl(url: String) {
+    loaded += url
+    requests += "loadUrl($url)"
+  }
+
+  override fun reload() {
+    requests += "reload"
+  }
+
+  override fun canGoBack(): Boolean {
+    requests += "canGoBack"
+    return hasHistory
+  }
+
+  override fun goBack() {
+    requests += "goBack"
+  }
+
+  override fun destroy() {
+    destroyed = true
+  }
+
+  fun pageStarted(url: String) = client!!.onPageStarted(this, url, null)
+
+  fun pageFinished(url: String) = client!!.onPageFinished(this, url)
+
+  fun rendererGone() = client!!.onRenderProcessGone(this, null)
+
+  fun openChooser(
+    mode: Int = WebChromeClient.FileChooserParams.MODE_OPEN,
+    acceptTypes: Array<String?> = arrayOf(""),
+  ): RecordingChooserCallback {
+    val callback = RecordingChooserCallback()
+    val handled = chrome!!.onShowFileChooser(this, callback, FakeChooserParams(mode, acceptTypes))
+    check(handled) { "the chooser was not answered \"handled\"" }
+    return callback
+  }
+}
+
+/** Everything the web views reported, as readable lines. */
+class RecordingEvents : WebViewEvents {
+  val lines = mutableListOf<String>()
+  val choosers = mutableListOf<FileChooserOpened>()
+
+  override fun pageStarted(controllerId: Int, url: String) {
+    lines += "$controllerId pageStarted $url"
+  }
+
+  override fun pageFinished(controllerId: Int, url: String) {
+    lines += "$controllerId pageFinished $url"
+  }
+
+  override fun resourceError(controllerId: Int, error: ResourceError) {
+    lines += "$controllerId resourceError $error"
+  }
+
+  override fun fileChooser(controllerId: Int, chooser: FileChooserOpened) {
+    choosers += chooser
+    lines += "$controllerId fileChooser ${chooser.requestId}"
+  }
+}
+
+class RecordingChooserCallback : ValueCallback<Array<Uri>> {
+  /** Each answer as the URI texts it carried, or null for a cancelled chooser. */
+  val answers = mutableListOf<List<String>?>()
+
+  override fun onReceiveValue(value: Array<Uri>?) {
+    answers += value?.map(Uri::toString)
+  }
+}
+
+class FakeChooserParams(
+  private val mode: Int,
+  private val acceptTypes: Array<String?>?,
+) : WebChromeClient.FileChooserParams() {
+  override fun getMode() = mode
+
+  @Suppress("UNCHECKED_CAST")
+  override fun getAcceptTypes() = acceptTypes as Array<String>?
+}
+
+class RecordingBars : SystemBars {
+  val calls = mutableListOf<String>()
+
+  override fun hide() {
+    calls += "hide"
+  }
+
+  override fun show() {
+    calls += "show"
+  }
+}
+
+class CountingCustomViewCallback : WebChromeClient.CustomViewCallback {
+  var hidden = 0
+
+  override fun onCustomViewHidden() {
+    hidden++
+  }
+}
+
+// Only the engine makes cookie managers on a device; the test needs one of its own.
+@Suppress("DEPRECATION")
+class CountingCookies : CookieManager() {
+  var flushes = 0
+
+  override fun flush() {
+    flushes++
+  }
+}
+
+class FakeRequest(
+  private val url: String,
+  private val mainFrame: Boolean,
+) : WebResourceRequest {
+  override fun getUrl(): Uri = Uri.parse(url)
+
+  override fun isForMainFrame() = mainFrame
+}
+
+class FakeError(
+  private val code: Int,
+  private val description: String,
+) : WebResourceError() {
+  override fun getErrorCode() = code
+
+  override fun getDescription(): CharSequence = description
+}
+
+/** A message whose delivery to its handler can be seen. */
+fun observedMessage(): Pair<Message, MutableList<Message>> {
+  val delivered = mutableListOf<Message>()
+  val message = Message()
+  @Suppress("DEPRECATION")
+  message.setTarget(
+    object : Handler() {
+      override fun handleMessage(msg: Message) {
+        delivered += msg
+      }
+    },
+  )
+  return message to delivered
+}
+
+/** A surface stand-in: a view group that shows what it is given, as the real surface does. */
+class FakeHost(context: Context) :
+  FrameLayout(context),
+  WebViewHost {
+  var shown: WebView? = null
+
+  override fun show(webView: WebView) {
+    detachFromParent(webView)
+    shown?.let { removeView(it) }
+    addView(webView, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
+    shown = webView
+  }
+}
+
+/** A registry whose web views and full-screen presenters are fakes a test can reach. */
+class Rig {
+  val activity = FakeActivity()
+  val events = RecordingEvents()
+  val cookies = CountingCookies()
+  val webViews = mutableListOf<FakeWebView>()
+  val root = FrameLayout(activity)
+  val bars = RecordingBars()
+  val presenters = mutableListOf<FullScreenPresenter>()
+  val registry =
+    WebViewRegistry(
+      events,
+      newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
+      newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
+      cookies = { cookies },
+    )
+
+  /** Creates controller [id] the way set-up does: scripts on, listener attached, hook installed. */
+  fun setUp(id: Int = 1, hook: Boolean = true): WebViewController {
+    registry.create(id, activity)
+    val controller = registry.controller(id)
+    controller.setJavaScriptEnabled(true)
+    controller.startPageEvents()
+    if (hook) controller.takeOverFileChoosers()
+    return controller
+  }
+
+  val webView: FakeWebView
+    get() = webViews.last()
+}

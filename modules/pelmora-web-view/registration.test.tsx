@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { PelmoraApp, registerPlatformComponents } from '../../src/main';
+import { platformFactories } from '../../src/platform/implementations';
+import { webViewPlatform } from '../../src/platform/webView';
+import { createAndroidWebViewPlatform } from './index';
+import { clearNativeRequests, emitNativeEvent, nativeRequests } from './mocks/PelmoraWebView';
+
+test('importing the registration or the platform reaches no web view module; creating it does', () => {
+  jest.isolateModules(() => {
+    const core = require('expo-modules-core') as typeof import('expo-modules-core');
+    const reachModule = jest.spyOn(core, 'requireNativeModule');
+    const reachView = jest.spyOn(core, 'requireNativeViewManager');
+    const { platformFactories: isolated } =
+      require('../../src/platform/implementations') as typeof import('../../src/platform/implementations');
+    require('./index');
+    // Expo's own start-up reaches modules of its own; none of ours is among them.
+    expect(reachModule).not.toHaveBeenCalledWith('PelmoraWebView');
+    expect(reachView).not.toHaveBeenCalled();
+
+    isolated.webView();
+    expect(reachModule).toHaveBeenCalledWith('PelmoraWebView');
+    expect(reachView).toHaveBeenCalledWith('PelmoraWebView', 'PelmoraWebViewSurface');
+  });
+});
+
+test('the registration step registers the Android web view', () => {
+  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  registerPlatformComponents(platformFactories);
+  expect(webViewPlatform()).toBe(createAndroidWebViewPlatform());
+  log.mockRestore();
+});
+
+describe('the browser screen on the Android web view', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clearNativeRequests();
+    registerPlatformComponents({
+      ...platformFactories,
+      filePicker: () => ({ pickFiles: async () => null }),
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function native(play: () => void) {
+    await act(async () => {
+      play();
+      jest.runOnlyPendingTimers();
+    });
+  }
+
+  // The whole app's first render: on a cold transform cache it can take longer than the default.
+  const firstRenderTimeout = 30_000;
+
+  test(
+    'sets up its web view natively in order, then native page events drive its covers',
+    async () => {
+      await render(<PelmoraApp />);
+      const [[, id]] = nativeRequests() as [[string, number]];
+      expect(nativeRequests()).toEqual([
+        ['createWebView', id],
+        ['setJavaScriptEnabled', id, true],
+        ['startPageEvents', id],
+        ['takeOverFileChoosers', id],
+        ['loadUrl', id, 'https://pelmora.com'],
+      ]);
+      expect(
+        screen.getByTestId('native-web-view-surface', { includeHiddenElements: true }).props
+          .controllerId,
+      ).toBe(id);
+      expect(screen.queryByTestId('logo-loader')).not.toBeNull();
+
+      await native(() =>
+        emitNativeEvent('pageStarted', { controllerId: id, url: 'https://pelmora.com/' }),
+      );
+      await native(() =>
+        emitNativeEvent('resourceError', {
+          controllerId: id,
+          isForMainFrame: true,
+          errorCode: -2,
+          description: 'net::ERR_INTERNET_DISCONNECTED',
+          url: 'https://pelmora.com/',
+        }),
+      );
+      await native(() =>
+        emitNativeEvent('pageFinished', { controllerId: id, url: 'https://pelmora.com/' }),
+      );
+      expect(screen.queryByTestId('connection-error')).not.toBeNull();
+      expect(screen.queryByTestId('logo-loader')).toBeNull();
+    },
+    firstRenderTimeout,
+  );
+});

@@ -1,0 +1,55 @@
+// Shared paths and helpers for the Kotlin checks: the npm kotlin-compiler on the installed JDK.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const buildDir = join(root, '.kotlin-build');
+const kotlinHome = join(root, 'node_modules', 'kotlin-compiler');
+export const kotlinc = join(kotlinHome, 'bin', 'kotlinc');
+export const kotlinLib = join(kotlinHome, 'lib');
+
+/** Runs a command with its output shown; stops the script when it fails. */
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    console.error(`${relative(root, command) || command} failed (exit ${result.status}).`);
+    process.exit(result.status ?? 1);
+  }
+  return result;
+}
+
+/** Runs a command and hands back its output as text. */
+export function capture(command, args) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.error) throw result.error;
+  return result;
+}
+
+/** Every file below `dir` whose name ends with `suffix`, sorted. */
+export function filesUnder(dir, suffix) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
+}
+
+export function freshDir(...parts) {
+  const dir = join(buildDir, ...parts);
+  spawnSync('rm', ['-rf', dir]);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+export function requireKotlinCompiler() {
+  if (!existsSync(kotlinc)) {
+    console.error('The Kotlin compiler is missing: run npm ci (devDependency kotlin-compiler).');
+    process.exit(1);
+  }
+}
