@@ -1,0 +1,123 @@
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+
+import { APP_PATH } from './fixtureSite';
+
+/** A phone's screen in logical pixels. */
+export const PHONE = { width: 412, height: 915, deviceScaleFactor: 1 };
+/**
+ * The same screen with text and everything else at twice its size: what the browser's 200 %
+ * zoom gives, as close as a browser comes to a phone's largest font scale.
+ */
+export const PHONE_LARGEST_TEXT = { width: 206, height: 457, deviceScaleFactor: 2 };
+
+/** What lies on top at a point of the screen. */
+export type OnTop = 'loader' | 'connection error' | 'page' | 'nothing';
+
+/**
+ * Records, from the first render on, which cover the app shows: each change of the layer on top
+ * of the web view, as the app's DOM changes.
+ */
+function recordCovers() {
+  if (window.top !== window) return;
+  const shown: string[] = [];
+  (window as unknown as { pelmoraCovers: string[] }).pelmoraCovers = shown;
+  const record = () => {
+    const state = document.querySelector('[data-testid="connection-error"]')
+      ? 'connection error'
+      : document.querySelector('[data-testid="logo-loader"]')
+        ? 'loader'
+        : document.querySelector('iframe')
+          ? 'page'
+          : 'nothing';
+    if (shown[shown.length - 1] !== state) shown.push(state);
+  };
+  new MutationObserver(record).observe(document, { childList: true, subtree: true });
+}
+
+/** The app running in its own browser context. */
+export class AppPage {
+  readonly loader: Locator;
+  readonly connectionError: Locator;
+  /** The page shown in the app's web view. */
+  readonly site: FrameLocator;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    this.loader = page.getByTestId('logo-loader');
+    this.connectionError = page.getByTestId('connection-error');
+    this.site = page.frameLocator('iframe');
+  }
+
+  static async open(
+    browser: Browser,
+    origin: string,
+    screen: typeof PHONE = PHONE,
+    { waitForLoad = true } = {},
+  ): Promise<AppPage> {
+    const { deviceScaleFactor, ...viewport } = screen;
+    const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true });
+    context.setDefaultTimeout(15_000);
+    const page = await context.newPage();
+    await page.addInitScript(recordCovers);
+    await page.goto(origin + APP_PATH, { waitUntil: waitForLoad ? 'load' : 'commit' });
+    return new AppPage(context, page);
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+
+  /** Every layer that has been on top of the web view so far, one entry per change. */
+  covers(): Promise<string[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { pelmoraCovers: string[] }).pelmoraCovers,
+    );
+  }
+
+  /** What is on top at the middle of the screen, where the user would look or tap. */
+  onTopAt(point?: { x: number; y: number }): Promise<OnTop> {
+    return this.page.evaluate((at) => {
+      const x = at?.x ?? innerWidth / 2;
+      const y = at?.y ?? innerHeight / 2;
+      const element = document.elementFromPoint(x, y);
+      if (element === null) return 'nothing';
+      if (element.closest('[data-testid="connection-error"]')) return 'connection error';
+      if (element.closest('[data-testid="logo-loader"]')) return 'loader';
+      return element.tagName === 'IFRAME' ? 'page' : 'nothing';
+    }, point);
+  }
+
+  /** Waits until `expected` is on top of the screen. */
+  async waitUntilOnTop(expected: OnTop, timeout = 15_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    let seen = await this.onTopAt();
+    while (seen !== expected) {
+      if (Date.now() > deadline) {
+        throw new Error(`expected the ${expected} on top, but the ${seen} is`);
+      }
+      await this.page.waitForTimeout(25);
+      seen = await this.onTopAt();
+    }
+  }
+
+  /** Waits until the site's page titled `heading` is loaded and shown, with no cover over it. */
+  async waitForSitePage(heading: string): Promise<void> {
+    await this.site.getByRole('heading', { name: heading, exact: true }).waitFor();
+    await this.waitUntilOnTop('page');
+    await this.loader.waitFor({ state: 'detached' });
+    await this.connectionError.waitFor({ state: 'detached' });
+  }
+
+  /** Follows the link named `name` in the page shown, as a tap would. */
+  async followLink(name: string): Promise<void> {
+    await this.site.getByRole('link', { name, exact: true }).click();
+  }
+
+  /** The browser's back button: one step back in the tab's history, the framed page's included. */
+  async back(): Promise<void> {
+    // Queued, as the step may leave the app's own page before an answer could come back.
+    await this.page.evaluate(() => void setTimeout(() => history.back()));
+  }
+}

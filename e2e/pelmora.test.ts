@@ -1,0 +1,251 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { AppPage, PHONE, PHONE_LARGEST_TEXT } from './appPage';
+import { makeTestCertificate } from './certificate';
+import { launchChromium } from './chromium';
+import { FixtureSite } from './fixtureSite';
+import { exportWebBuild } from './webBuild';
+
+const SCREENSHOTS = join(__dirname, 'screenshots');
+const NO_CONNECTION_TITLE = 'No Internet Connection';
+const NO_CONNECTION_MESSAGE = 'Please check your internet connection and try again.';
+
+let workDir: string;
+let site: FixtureSite;
+let browser: Browser;
+const openPages: AppPage[] = [];
+
+beforeAll(async () => {
+  workDir = mkdtempSync(join(tmpdir(), 'pelmora-e2e-'));
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const certificate = makeTestCertificate(workDir);
+  site = new FixtureSite(certificate);
+  await site.start();
+  // The site's home page is the app's start address.
+  const webBuild = join(workDir, 'web');
+  exportWebBuild(webBuild, site.origin);
+  site.serveWebBuild(webBuild);
+  browser = await launchChromium(certificate.spkiHash);
+}, 180_000);
+
+afterEach(async () => {
+  await Promise.all(openPages.splice(0).map((app) => app.close()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.stop();
+  if (workDir !== undefined) rmSync(workDir, { recursive: true, force: true });
+});
+
+async function openApp(screen = PHONE, options?: { waitForLoad?: boolean }): Promise<AppPage> {
+  const app = await AppPage.open(browser, site.origin, screen, options);
+  openPages.push(app);
+  return app;
+}
+
+async function openAppOnHome(): Promise<AppPage> {
+  const app = await openApp();
+  await app.waitForSitePage('Home');
+  return app;
+}
+
+/** The error screen as the user reads it: its title, its message and its Retry button. */
+async function expectConnectionErrorScreen(app: AppPage): Promise<void> {
+  await app.waitUntilOnTop('connection error');
+  await app.connectionError.getByText(NO_CONNECTION_TITLE, { exact: true }).waitFor();
+  await app.connectionError.getByText(NO_CONNECTION_MESSAGE, { exact: true }).waitFor();
+  await app.connectionError.getByRole('button', { name: /Retry/ }).waitFor();
+  expect(await app.loader.count()).toBe(0);
+}
+
+test('the first frame shows the loader, and the start page replaces it once loaded', async () => {
+  const home = site.hold('/');
+  const app = await openApp();
+  await home.requested();
+  await app.waitUntilOnTop('loader');
+  const covers = await app.covers();
+  expect(covers.filter((shown) => shown !== 'nothing')[0]).toBe('loader');
+
+  home.release();
+  await app.waitForSitePage('Home');
+  expect(await app.covers()).not.toContain('connection error');
+});
+
+test('following a link shows the loader, then the new page', async () => {
+  const app = await openAppOnHome();
+  const second = site.hold('/second');
+  await app.followLink('Second page');
+  await second.requested();
+  await app.waitUntilOnTop('loader');
+
+  second.release();
+  await app.waitForSitePage('Second page');
+});
+
+test('back walks the history one page at a time, then leaves the app', async () => {
+  const app = await openAppOnHome();
+  await app.followLink('Second page');
+  await app.waitForSitePage('Second page');
+  await app.followLink('Third page');
+  await app.waitForSitePage('Third page');
+
+  const second = site.hold('/second');
+  await app.back();
+  await second.requested();
+  await app.waitUntilOnTop('loader');
+  second.release();
+  await app.waitForSitePage('Second page');
+
+  await app.back();
+  await app.waitForSitePage('Home');
+
+  await app.back();
+  await app.page.waitForURL('about:blank');
+});
+
+test('without the server a link shows the error screen; Retry tries again until it is back', async () => {
+  const app = await openAppOnHome();
+  await site.stop();
+  try {
+    await app.followLink('Second page');
+    await expectConnectionErrorScreen(app);
+
+    // Still down: the loader comes, then the error screen again.
+    const before = (await app.covers()).length;
+    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+    await app.page.waitForFunction(
+      (from) => {
+        const shown = (window as unknown as { pelmoraCovers: string[] }).pelmoraCovers.slice(from);
+        return shown.join() === 'loader,connection error';
+      },
+      before,
+      { timeout: 15_000 },
+    );
+    await expectConnectionErrorScreen(app);
+  } finally {
+    await site.start();
+  }
+
+  const second = site.hold('/second');
+  await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+  await second.requested();
+  await app.waitUntilOnTop('loader');
+  second.release();
+  await app.waitForSitePage('Second page');
+});
+
+test('a sub-resource that fails changes nothing', async () => {
+  const app = await openAppOnHome();
+  await app.followLink('A page with missing images');
+  await app.waitForSitePage('Missing images');
+  // Two images and a fetch fail; the page stays in view throughout.
+  await app.site.getByText('Failed sub-resources: 3').waitFor();
+  expect(await app.onTopAt()).toBe('page');
+  expect(await app.covers()).not.toContain('connection error');
+});
+
+test('an HTTP 500 page is shown as the server sent it', async () => {
+  const app = await openAppOnHome();
+  await app.followLink('A page that fails on the server');
+  await app.waitForSitePage('Something broke on the server');
+  await app.site.getByText('Error 500, as the server sent it.').waitFor();
+  expect(await app.covers()).not.toContain('connection error');
+});
+
+test('taps on a cover never reach the page below', async () => {
+  const app = await openAppOnHome();
+  const target = await app.site.locator('#tap').boundingBox();
+  if (target === null) throw new Error('the tap target is not on screen');
+  const point = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+  const taps = app.site.locator('#taps');
+
+  // Uncovered, the same point reaches the page.
+  await app.page.touchscreen.tap(point.x, point.y);
+  await app.page.mouse.click(point.x, point.y);
+  await app.site.getByText('Taps: 2').waitFor();
+
+  const second = site.hold('/second');
+  await app.followLink('Second page');
+  await second.requested();
+  await app.waitUntilOnTop('loader');
+  expect(await app.onTopAt(point)).toBe('loader');
+  await app.page.touchscreen.tap(point.x, point.y);
+  await app.page.mouse.click(point.x, point.y);
+  // The home page is still in the frame under the loader, its count untouched.
+  expect(await taps.textContent()).toBe('2');
+  second.release();
+  await app.waitForSitePage('Second page');
+
+  await app.back();
+  await app.waitForSitePage('Home');
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+  expect(await app.onTopAt(point)).toBe('connection error');
+});
+
+test('a file input in the page receives the chosen files', async () => {
+  const app = await openAppOnHome();
+  await app.followLink('Upload files');
+  await app.waitForSitePage('Upload files');
+  const chosen = app.site.locator('#chosen');
+
+  const [photoChooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    app.site.locator('#photo').click(),
+  ]);
+  // The app asked its file picker for one image.
+  expect(photoChooser.isMultiple()).toBe(false);
+  expect(await photoChooser.element().getAttribute('accept')).toBe('image/*');
+  await photoChooser.setFiles({
+    name: 'My photo é.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('not really a photo'),
+  });
+  await app.site.getByText('Chosen: My photo é.jpg', { exact: true }).waitFor();
+
+  const [documentsChooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    app.site.locator('#documents').click(),
+  ]);
+  expect(documentsChooser.isMultiple()).toBe(true);
+  expect(await documentsChooser.element().getAttribute('accept')).toBe('');
+  await documentsChooser.setFiles([
+    { name: 'notes 100%.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
+    { name: 'report #2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') },
+  ]);
+  expect(await chosen.textContent()).toBe('notes 100%.txt | report #2.pdf');
+});
+
+test.each([
+  ['phone', PHONE],
+  ['largest-text', PHONE_LARGEST_TEXT],
+])('screenshots of the loader and the error screen (%s)', async (name, screen) => {
+  const home = site.hold('/');
+  const app = await openApp(screen);
+  await home.requested();
+  await app.waitUntilOnTop('loader');
+  await app.page.screenshot({ path: join(SCREENSHOTS, `loader-${name}.png`) });
+  home.release();
+  await app.waitForSitePage('Home');
+
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+  // Every part of the error screen stays on the screen, however large its text.
+  for (const part of [
+    app.connectionError.getByText(NO_CONNECTION_TITLE, { exact: true }),
+    app.connectionError.getByText(NO_CONNECTION_MESSAGE, { exact: true }),
+    app.connectionError.getByRole('button', { name: /Retry/ }),
+  ]) {
+    const box = await part.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(screen.width);
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(screen.height);
+  }
+  await app.page.screenshot({ path: join(SCREENSHOTS, `connection-error-${name}.png`) });
+});

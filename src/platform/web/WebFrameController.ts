@@ -1,0 +1,154 @@
+import type {
+  FileSelectionHook,
+  JavaScriptMode,
+  NavigationListener,
+  WebViewController,
+} from '../webView';
+import { fileSelectionRequestFor } from './fileInputRequest';
+import { deliverFiles, watchFramedWindow } from './framedWindow';
+import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';
+import type { PickedFileTable } from './pickedFileTable';
+
+/**
+ * A web view on a browser: an iframe, and the page events that the parent page can observe of
+ * it. Requests take effect at once, in the order they are issued.
+ */
+export class WebFrameController implements WebViewController {
+  /** The element that shows this web view's pages; its surface places it in the screen. */
+  readonly frame: HTMLIFrameElement;
+  private readonly events: FramePageEvents;
+  private hook: FileSelectionHook | null = null;
+  /** Until the first load request the frame holds the browser's blank page, which is no page. */
+  private loadRequested = false;
+
+  constructor(
+    document: Document,
+    probe: ReachabilityProbe,
+    private readonly pickedFiles: PickedFileTable<File>,
+  ) {
+    this.events = new FramePageEvents(probe);
+    this.frame = document.createElement('iframe');
+    Object.assign(this.frame.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      border: '0',
+    });
+    // As in the app's web view: no camera, microphone or location; an element may go full screen.
+    this.frame.allow = "camera 'none'; microphone 'none'; geolocation 'none'; fullscreen *";
+    this.frame.addEventListener('load', () => this.frameLoaded());
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    // Takes effect from the frame's next page on, as a browser applies sandboxing.
+    if (mode === 'disabled') this.frame.setAttribute('sandbox', 'allow-same-origin allow-forms');
+    else this.frame.removeAttribute('sandbox');
+    return done;
+  }
+
+  setNavigationListener(listener: NavigationListener): Promise<void> {
+    this.events.setListener(listener);
+    return done;
+  }
+
+  setFileSelectionHook(hook: FileSelectionHook): Promise<void> {
+    this.hook = hook;
+    return done;
+  }
+
+  /** Throws at once for an address that is not an absolute URL. */
+  loadRequest(url: string): Promise<void> {
+    new URL(url);
+    this.loadRequested = true;
+    this.events.loadBegan(url);
+    this.frame.src = url;
+    return done;
+  }
+
+  reload(): Promise<void> {
+    const frameWindow = this.readableWindow();
+    const url = frameWindow?.location.href ?? this.events.currentUrl;
+    if (url === null) return done;
+    this.events.loadBegan(url);
+    if (frameWindow !== null) frameWindow.location.reload();
+    // Another origin's page, or the browser's error page, still lets its parent replace it.
+    else if (this.frame.contentWindow !== null) this.frame.contentWindow.location.replace(url);
+    else this.frame.src = url;
+    return done;
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.frameNavigation()?.canGoBack ?? false);
+  }
+
+  goBack(): Promise<void> {
+    const navigation = this.frameNavigation();
+    if (navigation?.canGoBack) {
+      // The framed document's own events report the step; a cross-document step never settles
+      // these promises in the document it leaves.
+      const { committed, finished } = navigation.back();
+      committed?.catch(ignore);
+      finished?.catch(ignore);
+    }
+    return done;
+  }
+
+  /** Places the frame in `host`. Moving a frame reloads it in every browser, so it is placed once. */
+  attachTo(host: HTMLElement): void {
+    host.appendChild(this.frame);
+  }
+
+  detach(): void {
+    this.frame.remove();
+  }
+
+  /** The framed window when its document is readable: same origin, and no browser error page. */
+  private readableWindow(): Window | null {
+    return this.frame.contentDocument !== null ? this.frame.contentWindow : null;
+  }
+
+  /** The framed document's own history, where it is readable and the browser has the API. */
+  private frameNavigation(): Navigation | undefined {
+    return (this.readableWindow()?.navigation as Navigation | undefined) ?? undefined;
+  }
+
+  private frameLoaded(): void {
+    if (!this.loadRequested) return;
+    const frameWindow = this.readableWindow();
+    if (frameWindow === null) {
+      void this.events.frameLoaded({ readable: false });
+      return;
+    }
+    watchFramedWindow(frameWindow, {
+      loadBegan: (url) => this.events.loadBegan(url),
+      loadEndedInPlace: (url) => this.events.loadEndedInPlace(url),
+      fileChooserOpened: (input) => this.fileChooserOpened(input),
+    });
+    void this.events.frameLoaded({ readable: true, url: frameWindow.location.href });
+  }
+
+  /** Answers a page's file chooser through the hook, as files the picker handed out. */
+  private fileChooserOpened(input: HTMLInputElement): void {
+    const request = fileSelectionRequestFor({
+      accept: input.accept,
+      multiple: input.multiple,
+      chooseFolder: input.webkitdirectory,
+    });
+    const hook = this.hook;
+    if (hook === null || request === null) {
+      deliverFiles(input, []);
+      return;
+    }
+    hook(request).then(
+      (uris) => deliverFiles(input, this.filesFor(uris)),
+      () => deliverFiles(input, []),
+    );
+  }
+
+  private filesFor(uris: readonly string[]): File[] {
+    return uris.flatMap((uri) => this.pickedFiles.take(uri) ?? []);
+  }
+}
+
+const done: Promise<void> = Promise.resolve();
+const ignore = () => {};

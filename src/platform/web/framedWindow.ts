@@ -1,0 +1,68 @@
+/** What the web view wants to hear from a framed document it can read. */
+export interface FramedWindowCallbacks {
+  /** A load begins; `url` is null when the document is only seen unloading. */
+  loadBegan(url: string | null): void;
+  /** A navigation ended without a new document, on `url`. */
+  loadEndedInPlace(url: string): void;
+  /** The page opened the file chooser of `input`; the browser's own dialog was held back. */
+  fileChooserOpened(input: HTMLInputElement): void;
+}
+
+/**
+ * Listens to a same-origin framed document for as long as it lives: the Navigation API's
+ * navigate event where the browser has it (a load begins, with its address), the document's
+ * unloading otherwise, and clicks that would open a file input's chooser.
+ */
+export function watchFramedWindow(frameWindow: Window, callbacks: FramedWindowCallbacks): void {
+  // Older browsers have no Navigation API; typed as always present.
+  const navigation = frameWindow.navigation as Navigation | undefined;
+  navigation?.addEventListener('navigate', (event) => {
+    if (event.downloadRequest !== null) {
+      // A download link changes nothing, as in the app's web view.
+      if (event.cancelable) event.preventDefault();
+      return;
+    }
+    if (event.destination.sameDocument || event.defaultPrevented) return;
+    callbacks.loadBegan(event.destination.url);
+  });
+  // Fired on the document that stays: the page took the navigation in, or it was cancelled.
+  const endedInPlace = () => callbacks.loadEndedInPlace(frameWindow.location.href);
+  navigation?.addEventListener('navigatesuccess', endedInPlace);
+  navigation?.addEventListener('navigateerror', endedInPlace);
+  frameWindow.addEventListener('pagehide', () => callbacks.loadBegan(null));
+
+  frameWindow.document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.composedPath()[0];
+      if (event.defaultPrevented || !isFileInput(frameWindow, target)) return;
+      event.preventDefault();
+      callbacks.fileChooserOpened(target);
+    },
+    { capture: true },
+  );
+}
+
+function isFileInput(frameWindow: Window, target: unknown): target is HTMLInputElement {
+  // The framed document has its own HTMLInputElement.
+  const FramedInput = (frameWindow as Window & typeof globalThis).HTMLInputElement;
+  return target instanceof FramedInput && target.type === 'file';
+}
+
+/**
+ * Hands the chosen files to a page's file input as the browser's dialog would: the input's files,
+ * then its input and change events; no files is a dismissed dialog, its cancel event.
+ */
+export function deliverFiles(input: HTMLInputElement, files: readonly File[]): void {
+  const frameWindow = input.ownerDocument.defaultView as (Window & typeof globalThis) | null;
+  if (frameWindow === null) return;
+  if (files.length === 0) {
+    input.dispatchEvent(new frameWindow.Event('cancel', { bubbles: true }));
+    return;
+  }
+  const transfer = new frameWindow.DataTransfer();
+  for (const file of input.multiple ? files : files.slice(0, 1)) transfer.items.add(file);
+  input.files = transfer.files;
+  input.dispatchEvent(new frameWindow.Event('input', { bubbles: true, composed: true }));
+  input.dispatchEvent(new frameWindow.Event('change', { bubbles: true }));
+}
