@@ -1,8 +1,19 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo/android',
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   // The first run transforms React Native from cold; whole-app renders can take a while then.
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/e2e/'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    // Code that runs only in the browser preview, against a DOM.
+    { ...shared, preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'] },
+  ],
 };

@@ -1,0 +1,124 @@
+import { deliverFiles, watchFramedWindow, type FramedWindowCallbacks } from './framedWindow';
+
+let framed: Window & typeof globalThis;
+
+beforeEach(() => {
+  // A same-origin framed document of its own for each test.
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  framed = frame.contentWindow as Window & typeof globalThis;
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+/** The Navigation API, as far as the watcher uses it; jsdom has none. */
+function fakeNavigation() {
+  const navigation = new EventTarget();
+  Object.defineProperty(framed, 'navigation', { value: navigation });
+  return {
+    navigate(
+      destination: { url: string; sameDocument: boolean },
+      downloadRequest: string | null = null,
+    ) {
+      const event = Object.assign(new Event('navigate', { cancelable: true }), {
+        destination,
+        downloadRequest,
+      });
+      navigation.dispatchEvent(event);
+      return event;
+    },
+    dispatch(type: string) {
+      navigation.dispatchEvent(new Event(type));
+    },
+  };
+}
+
+function watch() {
+  const callbacks: jest.Mocked<FramedWindowCallbacks> = {
+    loadBegan: jest.fn(),
+    loadEndedInPlace: jest.fn(),
+    fileChooserOpened: jest.fn(),
+  };
+  watchFramedWindow(framed, callbacks);
+  return callbacks;
+}
+
+test('a navigation to another document begins a load, with its address', () => {
+  const navigation = fakeNavigation();
+  const callbacks = watch();
+  navigation.navigate({ url: 'https://pelmora.com/next', sameDocument: false });
+  expect(callbacks.loadBegan).toHaveBeenCalledWith('https://pelmora.com/next');
+});
+
+test('a navigation within the document begins no load', () => {
+  const navigation = fakeNavigation();
+  const callbacks = watch();
+  navigation.navigate({ url: 'https://pelmora.com/#part', sameDocument: true });
+  expect(callbacks.loadBegan).not.toHaveBeenCalled();
+});
+
+test('a download link is held back and begins no load', () => {
+  const navigation = fakeNavigation();
+  const callbacks = watch();
+  const event = navigation.navigate(
+    { url: 'https://pelmora.com/file.zip', sameDocument: false },
+    'file.zip',
+  );
+  expect(event.defaultPrevented).toBe(true);
+  expect(callbacks.loadBegan).not.toHaveBeenCalled();
+});
+
+test.each(['navigatesuccess', 'navigateerror'])(
+  '%s on the document that stays ends the load in place',
+  (type) => {
+    const navigation = fakeNavigation();
+    const callbacks = watch();
+    navigation.dispatch(type);
+    expect(callbacks.loadEndedInPlace).toHaveBeenCalledWith(framed.location.href);
+  },
+);
+
+test('without the Navigation API, the document unloading begins a load of unknown address', () => {
+  const callbacks = watch();
+  framed.dispatchEvent(new framed.Event('pagehide'));
+  expect(callbacks.loadBegan).toHaveBeenCalledWith(null);
+});
+
+test("a click on a file input opens the app's chooser instead of the browser's", () => {
+  const page = framed.document;
+  page.body.innerHTML = '<label>Photo <input id="photo" type="file"></label><input id="name">';
+  const callbacks = watch();
+  const photo = page.getElementById('photo') as HTMLInputElement;
+
+  const click = new framed.MouseEvent('click', { bubbles: true, cancelable: true });
+  photo.dispatchEvent(click);
+  expect(click.defaultPrevented).toBe(true);
+  expect(callbacks.fileChooserOpened).toHaveBeenCalledWith(photo);
+
+  page.querySelector('label')!.click(); // the label passes its click on to the input
+  expect(callbacks.fileChooserOpened).toHaveBeenCalledTimes(2);
+
+  page.getElementById('name')!.click();
+  expect(callbacks.fileChooserOpened).toHaveBeenCalledTimes(2);
+});
+
+test('a click the page itself cancelled opens no chooser', () => {
+  framed.document.body.innerHTML = '<input id="photo" type="file">';
+  framed.addEventListener('click', (event) => event.preventDefault(), { capture: true });
+  const callbacks = watch();
+  framed.document.getElementById('photo')!.click();
+  expect(callbacks.fileChooserOpened).not.toHaveBeenCalled();
+});
+
+test('an empty answer is a dismissed dialog: the input keeps its files and hears cancel', () => {
+  framed.document.body.innerHTML = '<input id="photo" type="file">';
+  const photo = framed.document.getElementById('photo') as HTMLInputElement;
+  const heard: string[] = [];
+  for (const type of ['cancel', 'input', 'change'])
+    photo.addEventListener(type, () => heard.push(type));
+  deliverFiles(photo, []);
+  expect(heard).toEqual(['cancel']);
+  expect(photo.files).toHaveLength(0);
+});
