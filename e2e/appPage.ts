@@ -41,10 +41,20 @@ export class AppPage {
   /** The page shown in the app's web view. */
   readonly site: FrameLocator;
 
+  /** What the app wrote to the console as an error, and what it threw without catching. */
+  readonly errors: string[] = [];
+
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
   ) {
+    page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      // The browser's own line for each request that failed, which some tests cause on purpose.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        this.errors.push(message.text());
+      }
+    });
     this.loader = page.getByTestId('logo-loader');
     this.connectionError = page.getByTestId('connection-error');
     this.site = page.frameLocator('iframe');
@@ -61,8 +71,9 @@ export class AppPage {
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     await page.addInitScript(recordCovers);
+    const app = new AppPage(context, page);
     await page.goto(origin + APP_PATH, { waitUntil: waitForLoad ? 'load' : 'commit' });
-    return new AppPage(context, page);
+    return app;
   }
 
   close(): Promise<void> {
@@ -87,6 +98,20 @@ export class AppPage {
       if (element.closest('[data-testid="logo-loader"]')) return 'loader';
       return element.tagName === 'IFRAME' ? 'page' : 'nothing';
     }, point);
+  }
+
+  /** Whether the browser has the font `family`, loaded and ready to draw with. */
+  hasLoadedFont(family: string): Promise<boolean> {
+    // No async function here: the page runs it as written, without the test's compiled helpers.
+    return this.page.evaluate(
+      (wanted) =>
+        document.fonts.ready.then(() =>
+          Array.from(document.fonts).some(
+            (face) => face.family.replace(/["']/g, '') === wanted && face.status === 'loaded',
+          ),
+        ),
+      family,
+    );
   }
 
   /** Waits until `expected` is on top of the screen. */

@@ -32,7 +32,10 @@ beforeAll(async () => {
 }, 180_000);
 
 afterEach(async () => {
-  await Promise.all(openPages.splice(0).map((app) => app.close()));
+  const pages = openPages.splice(0);
+  await Promise.all(pages.map((app) => app.close()));
+  // The app ran without an uncaught error or an error of its own in the console.
+  expect(pages.flatMap((app) => app.errors)).toEqual([]);
 });
 
 afterAll(async () => {
@@ -60,6 +63,9 @@ async function expectConnectionErrorScreen(app: AppPage): Promise<void> {
   await app.connectionError.getByText(NO_CONNECTION_MESSAGE, { exact: true }).waitFor();
   await app.connectionError.getByRole('button', { name: /Retry/ }).waitFor();
   expect(await app.loader.count()).toBe(0);
+  // Its Wi-Fi-off and refresh symbols come from the app's own icon font, loaded before it was
+  // needed, whatever the connection does later.
+  expect(await app.hasLoadedFont('MaterialSymbolsRounded')).toBe(true);
 }
 
 test('the first frame shows the loader, and the start page replaces it once loaded', async () => {
