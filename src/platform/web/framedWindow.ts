@@ -29,7 +29,10 @@ export function watchFramedWindow(frameWindow: Window, callbacks: FramedWindowCa
   const endedInPlace = () => callbacks.loadEndedInPlace(frameWindow.location.href);
   navigation?.addEventListener('navigatesuccess', endedInPlace);
   navigation?.addEventListener('navigateerror', endedInPlace);
-  frameWindow.addEventListener('pagehide', () => callbacks.loadBegan(null));
+  frameWindow.addEventListener('pagehide', (event) => {
+    // A persisted page is kept whole for the tab's back-forward cache: no load of the frame.
+    if (!event.persisted) callbacks.loadBegan(null);
+  });
 
   frameWindow.document.addEventListener(
     'click',

@@ -80,11 +80,17 @@ test.each(['navigatesuccess', 'navigateerror'])(
   },
 );
 
-test('without the Navigation API, the document unloading begins a load of unknown address', () => {
-  const callbacks = watch();
-  framed.dispatchEvent(new framed.Event('pagehide'));
-  expect(callbacks.loadBegan).toHaveBeenCalledWith(null);
-});
+test.each([
+  [false, [[null]]],
+  [true, []],
+])(
+  'the document unloading begins a load of unknown address, unless the back-forward cache keeps it (persisted: %s)',
+  (persisted, calls) => {
+    const callbacks = watch();
+    framed.dispatchEvent(new framed.PageTransitionEvent('pagehide', { persisted }));
+    expect(callbacks.loadBegan.mock.calls).toEqual(calls);
+  },
+);
 
 test("a click on a file input opens the app's chooser instead of the browser's", () => {
   const page = framed.document;
