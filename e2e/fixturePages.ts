@@ -5,13 +5,19 @@ export interface FixturePage {
   body: string;
 }
 
-/** The page for `path`, or 'drop connection' where the server hangs up without an answer. */
-export function fixturePage(path: string): FixturePage | 'drop connection' {
+/**
+ * The page for `path`, or 'drop connection' where the server hangs up without an answer. The home
+ * page links to `otherSite`, a page of another origin, when there is one.
+ */
+export function fixturePage(
+  path: string,
+  otherSite: string | null,
+): FixturePage | 'drop connection' {
   switch (path) {
     case '/':
       return html(
         'Home',
-        `<nav>
+        `<nav>${otherSite === null ? '' : `<a id="other" href="${otherSite}">Another site</a>`}
           <a id="second" href="/second">Second page</a>
           <a id="broken" href="/broken">A page that fails on the server</a>
           <a id="images" href="/images">A page with missing images</a>

@@ -20,6 +20,7 @@ export class FixtureSite {
   private port = 0;
   private webBuildDir: string | null = null;
   private readonly holds = new Map<string, Hold>();
+  private otherSite: string | null = null;
 
   constructor(certificate: TestCertificate) {
     this.server = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) =>
@@ -54,6 +55,11 @@ export class FixtureSite {
     this.webBuildDir = dir;
   }
 
+  /** Links the home page to `url`, a page of another origin. */
+  linkToOtherSite(url: string): void {
+    this.otherSite = url;
+  }
+
   /** Holds every request for `path` unanswered until the hold is released. */
   hold(path: string): Hold {
     const hold = new Hold(() => this.holds.delete(path));
@@ -69,7 +75,7 @@ export class FixtureSite {
       return;
     }
     if (this.serveBuildFile(path, res)) return;
-    const page = fixturePage(path);
+    const page = fixturePage(path, this.otherSite);
     if (page === 'drop connection') {
       req.socket.destroy();
       return;

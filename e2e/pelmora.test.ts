@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { AppPage, PHONE, PHONE_LARGEST_TEXT } from './appPage';
-import { makeTestCertificate } from './certificate';
+import { makeTestCertificate, type TestCertificate } from './certificate';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
 import { exportWebBuild } from './webBuild';
@@ -14,6 +14,7 @@ const NO_CONNECTION_TITLE = 'No Internet Connection';
 const NO_CONNECTION_MESSAGE = 'Please check your internet connection and try again.';
 
 let workDir: string;
+let certificate: TestCertificate;
 let site: FixtureSite;
 let browser: Browser;
 const openPages: AppPage[] = [];
@@ -21,7 +22,7 @@ const openPages: AppPage[] = [];
 beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'pelmora-e2e-'));
   mkdirSync(SCREENSHOTS, { recursive: true });
-  const certificate = makeTestCertificate(workDir);
+  certificate = makeTestCertificate(workDir);
   site = new FixtureSite(certificate);
   await site.start();
   // The site's home page is the app's start address.
@@ -66,6 +67,20 @@ async function expectConnectionErrorScreen(app: AppPage): Promise<void> {
   // Its Wi-Fi-off and refresh symbols come from the app's own icon font, loaded before it was
   // needed, whatever the connection does later.
   expect(await app.hasLoadedFont('MaterialSymbolsRounded')).toBe(true);
+}
+
+/** Presses Retry, then waits until exactly `covers` have come on top of the web view, in order. */
+async function retryAndSee(app: AppPage, covers: string[]): Promise<void> {
+  const before = (await app.covers()).length;
+  await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+  await app.page.waitForFunction(
+    ({ from, expected }) => {
+      const shown = (window as unknown as { pelmoraCovers: string[] }).pelmoraCovers.slice(from);
+      return shown.join() === expected;
+    },
+    { from: before, expected: covers.join() },
+    { timeout: 15_000 },
+  );
 }
 
 test('the first frame shows the loader, and the start page replaces it once loaded', async () => {
@@ -121,16 +136,7 @@ test('without the server a link shows the error screen; Retry tries again until 
     await expectConnectionErrorScreen(app);
 
     // Still down: the loader comes, then the error screen again.
-    const before = (await app.covers()).length;
-    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
-    await app.page.waitForFunction(
-      (from) => {
-        const shown = (window as unknown as { pelmoraCovers: string[] }).pelmoraCovers.slice(from);
-        return shown.join() === 'loader,connection error';
-      },
-      before,
-      { timeout: 15_000 },
-    );
+    await retryAndSee(app, ['loader', 'connection error']);
     await expectConnectionErrorScreen(app);
   } finally {
     await site.start();
@@ -142,6 +148,33 @@ test('without the server a link shows the error screen; Retry tries again until 
   await app.waitUntilOnTop('loader');
   second.release();
   await app.waitForSitePage('Second page');
+});
+
+test('a page of another origin is shown when it answers, and the error screen when it does not', async () => {
+  // The app cannot read another origin's page: it sees only the frame's load, and a probe of the
+  // address it was loading.
+  const other = new FixtureSite(certificate);
+  await other.start();
+  try {
+    site.linkToOtherSite(`${other.origin}/second`);
+    const app = await openAppOnHome();
+    await app.followLink('Another site');
+    await app.waitForSitePage('Second page');
+    await app.back();
+    await app.waitForSitePage('Home');
+
+    await other.stop();
+    await app.followLink('Another site');
+    await expectConnectionErrorScreen(app);
+    await retryAndSee(app, ['loader', 'connection error']);
+    await expectConnectionErrorScreen(app);
+
+    await other.start();
+    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+    await app.waitForSitePage('Second page');
+  } finally {
+    await other.stop();
+  }
 });
 
 test('a sub-resource that fails changes nothing', async () => {
