@@ -1,12 +1,13 @@
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
-  // The first run transforms React Native from cold; whole-app renders can take a while then.
-  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/e2e/'],
 };
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The first run transforms React Native from cold; whole-app renders can take a while then.
+  // Jest reads this option only here, not per project.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
