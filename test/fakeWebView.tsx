@@ -31,6 +31,9 @@ export class FakeWebViewController implements WebViewController {
   position = -1;
   private readonly failures = new Map<Operation, Error>();
 
+  /** With `answers` false, every request is recorded but never settles, as with a stalled engine. */
+  constructor(private readonly answers = true) {}
+
   /** Makes the next request of this kind reject with `error`. */
   failNext(operation: Operation, error = new Error(`${operation} failed`)): void {
     this.failures.set(operation, error);
@@ -109,6 +112,7 @@ export class FakeWebViewController implements WebViewController {
 
   private take<T = void>(operation: Operation, argument?: unknown, effect?: () => T): Promise<T> {
     this.requests.push(argument === undefined ? { operation } : { operation, argument });
+    if (!this.answers) return new Promise<T>(() => {});
     const failure = this.failures.get(operation);
     if (failure !== undefined) {
       this.failures.delete(operation);
@@ -118,8 +122,11 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
-/** A fake platform with its controllers and a count of surface mounts. */
-export function createFakeWebViewPlatform() {
+/**
+ * A fake platform with its controllers and a count of surface mounts. With `answers` false its
+ * web views never settle a request.
+ */
+export function createFakeWebViewPlatform({ answers = true } = {}) {
   const controllers: FakeWebViewController[] = [];
   const surfaceMounts: FakeWebViewController[] = [];
 
@@ -132,7 +139,7 @@ export function createFakeWebViewPlatform() {
 
   const platform: WebViewPlatform = {
     createController() {
-      const controller = new FakeWebViewController();
+      const controller = new FakeWebViewController(answers);
       controllers.push(controller);
       return controller;
     },

@@ -44,7 +44,7 @@ test('while a cover is shown the page is hidden from accessibility', async () =>
   expect(screen.getByTestId('web-view-surface')).toBeTruthy();
 });
 
-test('set-up issues its requests in order without waiting for the web view', async () => {
+test('set-up issues its requests in order: scripts unrestricted, then the start address', async () => {
   await render(<PelmoraApp />);
   expect(fake.controller.operations).toEqual([
     'setJavaScriptMode',
@@ -54,6 +54,19 @@ test('set-up issues its requests in order without waiting for the web view', asy
   ]);
   expect(fake.controller.requests[0]?.argument).toBe('unrestricted');
   expect(fake.controller.requests[3]?.argument).toBe('https://pelmora.com');
+});
+
+test('set-up issues every request at once, though the web view has answered none', async () => {
+  const stalled = createFakeWebViewPlatform({ answers: false });
+  registerWebViewPlatform(stalled.platform);
+  await render(<PelmoraApp />);
+  expect(stalled.controller.operations).toEqual([
+    'setJavaScriptMode',
+    'setNavigationListener',
+    'setFileSelectionHook',
+    'loadRequest',
+  ]);
+  expect(loaderShown()).toBe(true);
 });
 
 test('a successful load removes the loader', async () => {
