@@ -44,6 +44,17 @@ test('while a cover is shown the page is hidden from accessibility', async () =>
   expect(screen.getByTestId('web-view-surface')).toBeTruthy();
 });
 
+test('while the error layer is shown the page is hidden from accessibility', async () => {
+  await render(<PelmoraApp />);
+  await engine(() => {
+    fake.controller.pageStarted();
+    fake.controller.resourceError();
+  });
+  expect(errorShown()).toBe(true);
+  expect(screen.queryByTestId('web-view-surface')).toBeNull();
+  expect(screen.getByTestId('web-view-surface', { includeHiddenElements: true })).toBeTruthy();
+});
+
 test('set-up issues its requests in order: scripts unrestricted, then the start address', async () => {
   await render(<PelmoraApp />);
   expect(fake.controller.operations).toEqual([
