@@ -55,6 +55,18 @@ test('while the error layer is shown the page is hidden from accessibility', asy
   expect(screen.getByTestId('web-view-surface', { includeHiddenElements: true })).toBeTruthy();
 });
 
+test('a failed sub-resource asks for no re-render', async () => {
+  await render(<PelmoraApp />);
+  await engine(() => {
+    fake.controller.pageStarted();
+    fake.controller.pageFinished();
+  });
+  const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+  await engine(() => fake.controller.resourceError({ isForMainFrame: false }));
+  expect(frameRequests).not.toHaveBeenCalled();
+  frameRequests.mockRestore();
+});
+
 test('set-up issues its requests in order: scripts unrestricted, then the start address', async () => {
   await render(<PelmoraApp />);
   expect(fake.controller.operations).toEqual([
