@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { createFakeWebViewPlatform } from '../../test/fakeWebView';
+import { loaderShown } from '../../test/screen';
 import { PelmoraApp } from '../main';
 import { registerFilePicker, type PickOptions } from '../platform/filePicker';
 import { registerWebViewPlatform, type FileSelectionHook } from '../platform/webView';
@@ -33,8 +34,6 @@ function installedHook(): FileSelectionHook {
   if (hook === null) throw new Error('set-up installed no file-selection hook');
   return hook;
 }
-
-const loaderShown = () => screen.queryByTestId('logo-loader') !== null;
 
 test("the screen answers a page's chooser with the picked files' URIs", async () => {
   await render(<PelmoraApp />);

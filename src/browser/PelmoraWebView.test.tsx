@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createFakeWebViewPlatform } from '../../test/fakeWebView';
+import { errorShown, loaderShown, nextFrame } from '../../test/screen';
 import { PelmoraApp } from '../main';
 import { registerWebViewPlatform } from '../platform/webView';
 
@@ -14,18 +15,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
-
-/** Plays engine events, then lets the next display frame draw them. */
-async function engine(play: () => void) {
-  await act(async () => {
-    play();
-    jest.runOnlyPendingTimers();
-  });
-}
-
-const loaderShown = () => screen.queryByTestId('logo-loader') !== null;
-const errorShown = () => screen.queryByTestId('connection-error') !== null;
 
 test('the first frame shows the loader over the web view', async () => {
   await render(<PelmoraApp />);
@@ -37,7 +28,7 @@ test('the first frame shows the loader over the web view', async () => {
 test('while a cover is shown the page is hidden from accessibility', async () => {
   await render(<PelmoraApp />);
   expect(screen.queryByTestId('web-view-surface')).toBeNull();
-  await engine(() => {
+  await nextFrame(() => {
     fake.controller.pageStarted();
     fake.controller.pageFinished();
   });
@@ -46,7 +37,7 @@ test('while a cover is shown the page is hidden from accessibility', async () =>
 
 test('while the error layer is shown the page is hidden from accessibility', async () => {
   await render(<PelmoraApp />);
-  await engine(() => {
+  await nextFrame(() => {
     fake.controller.pageStarted();
     fake.controller.resourceError();
   });
@@ -57,14 +48,13 @@ test('while the error layer is shown the page is hidden from accessibility', asy
 
 test('a failed sub-resource asks for no re-render', async () => {
   await render(<PelmoraApp />);
-  await engine(() => {
+  await nextFrame(() => {
     fake.controller.pageStarted();
     fake.controller.pageFinished();
   });
   const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
-  await engine(() => fake.controller.resourceError({ isForMainFrame: false }));
+  await nextFrame(() => fake.controller.resourceError({ isForMainFrame: false }));
   expect(frameRequests).not.toHaveBeenCalled();
-  frameRequests.mockRestore();
 });
 
 test('set-up issues its requests in order: scripts unrestricted, then the start address', async () => {
@@ -94,20 +84,20 @@ test('set-up issues every request at once, though the web view has answered none
 
 test('a successful load removes the loader', async () => {
   await render(<PelmoraApp />);
-  await engine(() => fake.controller.pageStarted());
+  await nextFrame(() => fake.controller.pageStarted());
   expect(loaderShown()).toBe(true);
-  await engine(() => fake.controller.pageFinished());
+  await nextFrame(() => fake.controller.pageFinished());
   expect(loaderShown()).toBe(false);
   expect(errorShown()).toBe(false);
 });
 
 test('a failed main-page load leaves the error layer after page finished', async () => {
   await render(<PelmoraApp />);
-  await engine(() => fake.controller.pageStarted());
-  await engine(() => fake.controller.resourceError({ isForMainFrame: true }));
+  await nextFrame(() => fake.controller.pageStarted());
+  await nextFrame(() => fake.controller.resourceError({ isForMainFrame: true }));
   expect(errorShown()).toBe(true);
   expect(loaderShown()).toBe(false);
-  await engine(() => fake.controller.pageFinished());
+  await nextFrame(() => fake.controller.pageFinished());
   expect(errorShown()).toBe(true);
   expect(loaderShown()).toBe(false);
 });
@@ -118,11 +108,11 @@ test.each([
   { mark: 'marked as a sub-resource', error: { isForMainFrame: false }, shown: false },
 ])('a resource error $mark after a load: error layer shown is $shown', async ({ error, shown }) => {
   await render(<PelmoraApp />);
-  await engine(() => {
+  await nextFrame(() => {
     fake.controller.pageStarted();
     fake.controller.pageFinished();
   });
-  await engine(() => fake.controller.resourceError(error));
+  await nextFrame(() => fake.controller.resourceError(error));
   expect(errorShown()).toBe(shown);
   expect(loaderShown()).toBe(false);
 });
@@ -130,45 +120,45 @@ test.each([
 test('a page the server answered with an HTTP error status is shown like any other', async () => {
   // The engine reports no resource error for a 500 page, only the load.
   await render(<PelmoraApp />);
-  await engine(() => fake.controller.pageStarted('https://pelmora.com/broken'));
-  await engine(() => fake.controller.pageFinished('https://pelmora.com/broken'));
+  await nextFrame(() => fake.controller.pageStarted('https://pelmora.com/broken'));
+  await nextFrame(() => fake.controller.pageFinished('https://pelmora.com/broken'));
   expect(loaderShown()).toBe(false);
   expect(errorShown()).toBe(false);
 });
 
 test('a later page load replaces the error layer with the loader', async () => {
   await render(<PelmoraApp />);
-  await engine(() => {
+  await nextFrame(() => {
     fake.controller.pageStarted();
     fake.controller.resourceError();
     fake.controller.pageFinished();
   });
   expect(errorShown()).toBe(true);
-  await engine(() => fake.controller.pageStarted('https://pelmora.com/other'));
+  await nextFrame(() => fake.controller.pageStarted('https://pelmora.com/other'));
   expect(errorShown()).toBe(false);
   expect(loaderShown()).toBe(true);
 });
 
 test('page started and finished within one frame never draw the loader', async () => {
   await render(<PelmoraApp />);
-  await engine(() => {
+  await nextFrame(() => {
     fake.controller.pageStarted();
     fake.controller.pageFinished();
   });
   // Both events land before the next display frame: nothing is drawn in between.
   await act(async () => fake.controller.pageStarted('https://pelmora.com/next'));
   expect(loaderShown()).toBe(false);
-  await engine(() => fake.controller.pageFinished('https://pelmora.com/next'));
+  await nextFrame(() => fake.controller.pageFinished('https://pelmora.com/next'));
   expect(loaderShown()).toBe(false);
 });
 
 test('the web view surface is mounted once, whatever the covers do', async () => {
   await render(<PelmoraApp />);
-  await engine(() => fake.controller.pageStarted());
-  await engine(() => fake.controller.pageFinished());
-  await engine(() => fake.controller.resourceError());
-  await engine(() => fake.controller.pageStarted());
-  await engine(() => fake.controller.pageFinished());
+  await nextFrame(() => fake.controller.pageStarted());
+  await nextFrame(() => fake.controller.pageFinished());
+  await nextFrame(() => fake.controller.resourceError());
+  await nextFrame(() => fake.controller.pageStarted());
+  await nextFrame(() => fake.controller.pageFinished());
   expect(fake.surfaceMounts).toEqual([fake.controller]);
   expect(fake.controllers).toHaveLength(1);
 });
