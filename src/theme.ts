@@ -6,10 +6,8 @@
 export const lightTheme = {
   colors: {
     primary: '#6750A4',
-    onPrimary: '#FFFFFF',
     surface: '#FEF7FF',
     onSurface: '#1D1B20',
-    onSurfaceVariant: '#49454F',
     surfaceContainerLow: '#F7F2FA',
     shadow: '#000000',
   },

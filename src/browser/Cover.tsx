@@ -3,8 +3,10 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 type CoverProps = Pick<
   ViewProps,
-  'testID' | 'accessible' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState'
-> & { children?: ReactNode };
+  'testID' | 'accessible' | 'accessibilityRole' | 'accessibilityLabel'
+> & {
+  children?: ReactNode;
+};
 
 /**
  * An opaque white layer over the whole screen that takes every touch on it, so nothing of the

@@ -28,7 +28,7 @@ class _PelmoraWebViewState {
   private _controllerValue: WebViewController | undefined;
   _isLoading = initialPageFlags.isLoading;
   _hasError = initialPageFlags.hasError;
-  /** Set while the screen is mounted: the way to ask for a re-render. */
+  /** Set while the screen is attached (mounted): the way to ask for a re-render. */
   private _recompose: (() => void) | null = null;
 
   get _controller(): WebViewController {
@@ -43,10 +43,6 @@ class _PelmoraWebViewState {
       throw new Error('The web view controller is assigned once and never replaced.');
     }
     this._controllerValue = controller;
-  }
-
-  get _attached(): boolean {
-    return this._recompose !== null;
   }
 
   _attach(recompose: () => void): void {
