@@ -10,6 +10,7 @@ import {
   type NavigationListener,
   type WebViewController,
 } from '../platform/webView';
+import { setOnce } from '../setOnce';
 import { lightTheme } from '../theme';
 import { BackGuard } from './BackGuard';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
@@ -32,17 +33,11 @@ class _PelmoraWebViewState {
   private _recompose: (() => void) | null = null;
 
   get _controller(): WebViewController {
-    if (this._controllerValue === undefined) {
-      throw new Error('The web view controller was read before set-up assigned it.');
-    }
-    return this._controllerValue;
+    return setOnce.read(this._controllerValue, '_controller');
   }
 
   set _controller(controller: WebViewController) {
-    if (this._controllerValue !== undefined) {
-      throw new Error('The web view controller is assigned once and never replaced.');
-    }
-    this._controllerValue = controller;
+    this._controllerValue = setOnce.write(this._controllerValue, controller, '_controller');
   }
 
   _attach(recompose: () => void): void {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Cover } from '../browser/Cover';
+import { setOnce } from '../setOnce';
 import { clockFromPhase, pulsePeriodMs, scaleFromClock } from './pulse';
 
 const logo: ImageSourcePropType = require('../../assets/app_icon.png');
@@ -70,17 +71,6 @@ class _LogoLoaderState {
     this._animationController.stop();
   }
 }
-
-const setOnce = {
-  read<T>(value: T | undefined, name: string): T {
-    if (value === undefined) throw new Error(`${name} was read before set-up assigned it.`);
-    return value;
-  },
-  write<T>(current: T | undefined, next: T, name: string): T {
-    if (current !== undefined) throw new Error(`${name} is assigned once and never replaced.`);
-    return next;
-  },
-};
 
 /**
  * The loading cover: the logo pulsing on white. Each appearance has a state of its own, so a new
