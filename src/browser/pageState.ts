@@ -37,10 +37,10 @@ export function resourceErrorEvent(
   return error.isForMainFrame === false ? 'subResourceError' : 'mainFrameError';
 }
 
-export type Cover = 'loader' | 'connectionError' | 'none';
+export type CoverKind = 'loader' | 'connectionError' | 'none';
 
 /** The cover above the web view; an error wins over loading. */
-export function coverFor(flags: PageFlags): Cover {
+export function coverFor(flags: PageFlags): CoverKind {
   if (flags.hasError) return 'connectionError';
   return flags.isLoading ? 'loader' : 'none';
 }
