@@ -129,6 +129,8 @@ export function PelmoraWebView() {
     <BackGuard onBack={state._onBackPress}>
       <View style={styles.frame}>
         <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+          {/* Drawn edge to edge, the window keeps its full height under the keyboard, so the page
+              is padded up to the keyboard's top edge here. */}
           <KeyboardAvoidingView style={styles.fill} behavior="padding">
             <View style={styles.fill}>
               <View
