@@ -231,6 +231,9 @@ class Rig {
   val activity = FakeActivity()
   val events = RecordingEvents()
   val cookies = CountingCookies()
+
+  /** How often the cookie store was reached at all. */
+  var cookieLookups = 0
   val webViews = mutableListOf<FakeWebView>()
   val root = FrameLayout(activity)
   val bars = RecordingBars()
@@ -240,7 +243,10 @@ class Rig {
       events,
       newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
       newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
-      cookies = { cookies },
+      cookies = {
+        cookieLookups++
+        cookies
+      },
     )
 
   /** Creates controller [id] the way set-up does: scripts on, listener attached, hook installed. */

@@ -86,7 +86,14 @@ class FileChooserTest {
   }
 
   @Test
-  fun `an answer for a controller that is gone changes nothing`() {
-    rig.registry.answerFileChooser(42, 1, listOf("file:///nobody.jpg"))
+  fun `an answer naming a controller that does not exist reaches no chooser`() {
+    rig.setUp(id = 1)
+    val waiting = rig.webView.openChooser()
+    val requestId = requestIdOfLastChooser()
+
+    rig.registry.answerFileChooser(42, requestId, listOf("file:///nobody.jpg"))
+    assertEquals(emptyList<List<String>?>(), waiting.answers)
+    rig.registry.answerFileChooser(1, requestId, listOf("file:///one.jpg"))
+    assertEquals(listOf<List<String>?>(listOf("file:///one.jpg")), waiting.answers)
   }
 }

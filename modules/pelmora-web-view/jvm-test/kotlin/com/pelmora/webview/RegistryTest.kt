@@ -64,9 +64,20 @@ class RegistryTest {
   }
 
   @Test
-  fun `cookies are flushed on request`() {
+  fun `cookies are flushed on request while a web view exists`() {
+    rig.setUp()
     rig.registry.flushCookies()
     assertEquals(1, rig.cookies.flushes)
+  }
+
+  @Test
+  fun `without a web view the cookie store is not reached at all`() {
+    rig.registry.flushCookies()
+    rig.setUp()
+    rig.registry.destroyAll()
+    rig.registry.flushCookies()
+    assertEquals(0, rig.cookieLookups)
+    assertEquals(0, rig.cookies.flushes)
   }
 
   @Test

@@ -109,7 +109,11 @@ class FullScreenPresenter(
     fun over(activity: Activity): FullScreenPresenter {
       val window = activity.window
       val presenter = FullScreenPresenter(activity, window.decorView as ViewGroup, WindowSystemBars(window))
-      (activity as? ComponentActivity)?.onBackPressedDispatcher?.addCallback(presenter.backCallback)
+      // Bound to the activity's lifecycle, as React Native binds its own back callback: the
+      // dispatcher asks the callback added last first, and re-adds lifecycle-bound callbacks on
+      // every start, so an unbound one would fall behind React Native's after the first trip to
+      // the background (the file picker, another app) and back would no longer end full screen.
+      (activity as? ComponentActivity)?.let { it.onBackPressedDispatcher.addCallback(it, presenter.backCallback) }
       return presenter
     }
   }

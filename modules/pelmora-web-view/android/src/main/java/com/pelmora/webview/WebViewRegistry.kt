@@ -43,9 +43,13 @@ class WebViewRegistry(
     if (waitingHosts[id] === host) waitingHosts.remove(id)
   }
 
-  /** Writes cookies to storage, so a fresh sign-in survives the app being killed in the background. */
+  /**
+   * Writes cookies to storage, so a fresh sign-in survives the app being killed in the background.
+   * Without a web view there is nothing to write, and reaching the cookie store would start the
+   * engine on the main thread, or throw while the system's web view is missing or being updated.
+   */
   fun flushCookies() {
-    cookies().flush()
+    if (controllers.isNotEmpty()) cookies().flush()
   }
 
   /** Tears every web view down: each waiting chooser is answered, each page and its renderer freed. */
