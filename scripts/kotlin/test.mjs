@@ -67,5 +67,6 @@ const [ran, failed] = passed
   : failedRun
     ? [Number(failedRun[1]), Number(failedRun[2])]
     : [0, 0];
-console.log(`Kotlin JVM tests: ${ran - failed} passed, ${failed} failed`);
+// The closing line in the plain "N passed, N failed" form that any CI reader understands.
+console.log(`Kotlin: ${ran - failed} passed, ${failed} failed`);
 if (result.status !== 0 || ran === 0) process.exit(result.status || 1);
