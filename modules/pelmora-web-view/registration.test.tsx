@@ -52,45 +52,38 @@ describe('the browser screen on the Android web view', () => {
     });
   }
 
-  // The whole app's first render: on a cold transform cache it can take longer than the default.
-  const firstRenderTimeout = 30_000;
+  test('sets up its web view natively in order, then native page events drive its covers', async () => {
+    await render(<PelmoraApp />);
+    const [[, id]] = nativeRequests() as [[string, number]];
+    expect(nativeRequests()).toEqual([
+      ['createWebView', id],
+      ['setJavaScriptEnabled', id, true],
+      ['startPageEvents', id],
+      ['takeOverFileChoosers', id],
+      ['loadUrl', id, 'https://pelmora.com'],
+    ]);
+    expect(
+      screen.getByTestId('native-web-view-surface', { includeHiddenElements: true }).props
+        .controllerId,
+    ).toBe(id);
+    expect(screen.queryByTestId('logo-loader')).not.toBeNull();
 
-  test(
-    'sets up its web view natively in order, then native page events drive its covers',
-    async () => {
-      await render(<PelmoraApp />);
-      const [[, id]] = nativeRequests() as [[string, number]];
-      expect(nativeRequests()).toEqual([
-        ['createWebView', id],
-        ['setJavaScriptEnabled', id, true],
-        ['startPageEvents', id],
-        ['takeOverFileChoosers', id],
-        ['loadUrl', id, 'https://pelmora.com'],
-      ]);
-      expect(
-        screen.getByTestId('native-web-view-surface', { includeHiddenElements: true }).props
-          .controllerId,
-      ).toBe(id);
-      expect(screen.queryByTestId('logo-loader')).not.toBeNull();
-
-      await native(() =>
-        emitNativeEvent('pageStarted', { controllerId: id, url: 'https://pelmora.com/' }),
-      );
-      await native(() =>
-        emitNativeEvent('resourceError', {
-          controllerId: id,
-          isForMainFrame: true,
-          errorCode: -2,
-          description: 'net::ERR_INTERNET_DISCONNECTED',
-          url: 'https://pelmora.com/',
-        }),
-      );
-      await native(() =>
-        emitNativeEvent('pageFinished', { controllerId: id, url: 'https://pelmora.com/' }),
-      );
-      expect(screen.queryByTestId('connection-error')).not.toBeNull();
-      expect(screen.queryByTestId('logo-loader')).toBeNull();
-    },
-    firstRenderTimeout,
-  );
+    await native(() =>
+      emitNativeEvent('pageStarted', { controllerId: id, url: 'https://pelmora.com/' }),
+    );
+    await native(() =>
+      emitNativeEvent('resourceError', {
+        controllerId: id,
+        isForMainFrame: true,
+        errorCode: -2,
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+        url: 'https://pelmora.com/',
+      }),
+    );
+    await native(() =>
+      emitNativeEvent('pageFinished', { controllerId: id, url: 'https://pelmora.com/' }),
+    );
+    expect(screen.queryByTestId('connection-error')).not.toBeNull();
+    expect(screen.queryByTestId('logo-loader')).toBeNull();
+  });
 });
