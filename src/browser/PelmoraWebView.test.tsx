@@ -57,14 +57,17 @@ test('a failed sub-resource asks for no re-render', async () => {
   expect(frameRequests).not.toHaveBeenCalled();
 });
 
+/** What set-up asks of the web view, in order. */
+const setUpRequests = [
+  'setJavaScriptMode',
+  'setNavigationListener',
+  'setFileSelectionHook',
+  'loadRequest',
+];
+
 test('set-up issues its requests in order: scripts unrestricted, then the start address', async () => {
   await render(<PelmoraApp />);
-  expect(fake.controller.operations).toEqual([
-    'setJavaScriptMode',
-    'setNavigationListener',
-    'setFileSelectionHook',
-    'loadRequest',
-  ]);
+  expect(fake.controller.operations).toEqual(setUpRequests);
   expect(fake.controller.requests[0]?.argument).toBe('unrestricted');
   expect(fake.controller.requests[3]?.argument).toBe('https://pelmora.com');
 });
@@ -73,12 +76,7 @@ test('set-up issues every request at once, though the web view has answered none
   const stalled = createFakeWebViewPlatform({ answers: false });
   registerWebViewPlatform(stalled.platform);
   await render(<PelmoraApp />);
-  expect(stalled.controller.operations).toEqual([
-    'setJavaScriptMode',
-    'setNavigationListener',
-    'setFileSelectionHook',
-    'loadRequest',
-  ]);
+  expect(stalled.controller.operations).toEqual(setUpRequests);
   expect(loaderShown()).toBe(true);
 });
 
