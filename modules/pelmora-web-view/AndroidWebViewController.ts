@@ -3,7 +3,7 @@ import type {
   JavaScriptMode,
   NavigationListener,
   WebViewController,
-} from '../../src/platform/webView';
+} from './src/WebView.types';
 import type { PelmoraWebViewModule } from './nativeModule';
 
 /** An address with a scheme, as RFC 3986 spells one; anything else cannot be loaded as it is. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { WebViewSurfaceProps } from '../../src/platform/webView';
+import type { WebViewSurfaceProps } from './src/WebView.types';
 import type { NativeSurfaceProps } from './nativeModule';
 
 /**

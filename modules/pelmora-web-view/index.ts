@@ -1,7 +1,9 @@
-import type { WebViewPlatform } from '../../src/platform/webView';
+import type { WebViewPlatform } from './src/WebView.types';
 import { loadNativeWebView } from './nativeModule';
 import { createSurface } from './Surface';
 import { WebViewBridge } from './WebViewBridge';
+
+export type * from './src/WebView.types';
 
 let shared: { bridge: WebViewBridge; platform: WebViewPlatform } | null = null;
 

@@ -4,7 +4,7 @@ import type {
   FileSelectionHook,
   NavigationListener,
   WebViewController,
-} from '../../src/platform/webView';
+} from './src/WebView.types';
 import { createAndroidWebViewPlatform } from './index';
 import {
   clearNativeRequests,
