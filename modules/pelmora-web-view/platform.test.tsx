@@ -1,10 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type {
-  FileSelectionHook,
-  NavigationListener,
-  WebViewController,
-} from './src/WebView.types';
+import type { FileSelectionHook, NavigationListener, WebViewController } from './src/WebView.types';
 import { createAndroidWebViewPlatform } from './index';
 import {
   clearNativeRequests,

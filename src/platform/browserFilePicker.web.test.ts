@@ -1,6 +1,6 @@
-import type { PickOptions } from '../filePicker';
+import type { PickOptions } from './filePicker';
 import { createBrowserFilePicker } from './browserFilePicker';
-import { PickedFileTable } from './pickedFileTable';
+import { PickedFileTable } from '../../modules/pelmora-web-view/index.web';
 
 const options = (type: 'image' | 'any', allowMultiple: boolean): PickOptions => ({
   type,
