@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Cover } from '../browser/Cover';
+import { Cover } from '../ui/Cover';
 import { setOnce } from '../setOnce';
 import { clockFromPhase, pulsePeriodMs, scaleFromClock } from './pulse';
 
