@@ -1,26 +1,3 @@
-import type { WebViewPlatform } from './src/WebView.types';
-import { loadNativeWebView } from './nativeModule';
-import { createSurface } from './Surface';
-import { WebViewBridge } from './WebViewBridge';
-
+// The module on Android: the app's contract, on android.webkit.WebView.
 export type * from './src/WebView.types';
-
-let shared: { bridge: WebViewBridge; platform: WebViewPlatform } | null = null;
-
-/**
- * The app's web view on android.webkit.WebView. The first call reaches the native module (and
- * throws when this build has none); importing this file reaches nothing. Every platform made
- * shares the one native module, so they share its controllers too.
- */
-export function createAndroidWebViewPlatform(): WebViewPlatform {
-  if (shared === null) {
-    const { module, NativeSurface } = loadNativeWebView();
-    const bridge = new WebViewBridge(module);
-    const platform: WebViewPlatform = {
-      createController: () => bridge.createController(),
-      Surface: createSurface(NativeSurface, (controller) => bridge.idOf(controller)),
-    };
-    shared = { bridge, platform };
-  }
-  return shared.platform;
-}
+export { createAndroidWebViewPlatform } from './src/android/androidWebViewPlatform';

@@ -2,7 +2,7 @@
 // package.json). Requests are recorded in order; a test plays the native side's events.
 import { View as PlainView } from 'react-native';
 
-import type { NativeSurfaceProps, PelmoraWebViewEvents } from '../nativeModule';
+import type { NativeSurfaceProps, PelmoraWebViewEvents } from '../src/android/PelmoraWebViewModule';
 
 type EventName = keyof PelmoraWebViewEvents;
 type Payload<Name extends EventName> = Parameters<PelmoraWebViewEvents[Name]>[0];

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { WebViewSurfaceProps } from './src/WebView.types';
-import type { NativeSurfaceProps } from './nativeModule';
+import type { WebViewSurfaceProps } from '../WebView.types';
+import type { NativeSurfaceProps } from './PelmoraWebViewModule';
 
 /**
  * The display surface: the native view showing its controller's web view, which lives natively

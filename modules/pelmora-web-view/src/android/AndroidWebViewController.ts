@@ -3,8 +3,8 @@ import type {
   JavaScriptMode,
   NavigationListener,
   WebViewController,
-} from './src/WebView.types';
-import type { PelmoraWebViewModule } from './nativeModule';
+} from '../WebView.types';
+import type { PelmoraWebViewModule } from './PelmoraWebViewModule';
 
 /** An address with a scheme, as RFC 3986 spells one; anything else cannot be loaded as it is. */
 const absoluteUrl = /^[a-z][a-z0-9+.-]*:/i;

@@ -1,6 +1,6 @@
 import { AndroidWebViewController } from './AndroidWebViewController';
 import { chooserAnswer } from './fileChooser';
-import type { FileChooserEvent, PelmoraWebViewModule } from './nativeModule';
+import type { FileChooserEvent, PelmoraWebViewModule } from './PelmoraWebViewModule';
 
 /**
  * The one link to the native module: makes controllers, and hands each native event to the

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { FileSelectionHook, NavigationListener, WebViewController } from './src/WebView.types';
-import { createAndroidWebViewPlatform } from './index';
+import type { FileSelectionHook, NavigationListener, WebViewController } from '../WebView.types';
+import { createAndroidWebViewPlatform } from '../../index';
 import {
   clearNativeRequests,
   emitNativeEvent,
@@ -9,7 +9,7 @@ import {
   nativeRequests,
   nativeRequestsNamed,
   setNativeHistory,
-} from './mocks/PelmoraWebView';
+} from '../../mocks/PelmoraWebView';
 
 /** Lets promise callbacks that are already due run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PelmoraApp, registerPlatformComponents } from '../../src/main';
-import { platformFactories } from '../../src/platform/implementations';
-import { webViewPlatform } from '../../src/platform/webView';
-import { createAndroidWebViewPlatform } from './index';
-import { clearNativeRequests, emitNativeEvent, nativeRequests } from './mocks/PelmoraWebView';
+import { PelmoraApp, registerPlatformComponents } from '../main';
+import { platformFactories } from './implementations';
+import { webViewPlatform } from './webView';
+import { createAndroidWebViewPlatform } from '../../modules/pelmora-web-view';
+import {
+  clearNativeRequests,
+  emitNativeEvent,
+  nativeRequests,
+} from '../../modules/pelmora-web-view/mocks/PelmoraWebView';
 
 test('importing the registration or the platform reaches no web view module; creating it does', () => {
   jest.isolateModules(() => {
@@ -12,8 +16,8 @@ test('importing the registration or the platform reaches no web view module; cre
     const reachModule = jest.spyOn(core, 'requireNativeModule');
     const reachView = jest.spyOn(core, 'requireNativeViewManager');
     const { platformFactories: isolated } =
-      require('../../src/platform/implementations') as typeof import('../../src/platform/implementations');
-    require('./index');
+      require('./implementations') as typeof import('../../src/platform/implementations');
+    require('../../modules/pelmora-web-view');
     // Expo's own start-up reaches modules of its own; none of ours is among them.
     expect(reachModule).not.toHaveBeenCalledWith('PelmoraWebView');
     expect(reachView).not.toHaveBeenCalled();
