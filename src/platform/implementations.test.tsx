@@ -6,9 +6,8 @@ import { webViewPlatform } from './webView';
 import { createAndroidWebViewPlatform } from '../../modules/pelmora-web-view';
 import {
   clearNativeRequests,
-  emitNativeEvent,
-  nativeRequests,
-} from '../../modules/pelmora-web-view/mocks/PelmoraWebView';
+  nativeControllers,
+} from '../../modules/pelmora-web-view/mocks/PelmoraWebViewModule';
 
 test('importing the registration or the platform reaches no web view module; creating it does', () => {
   jest.isolateModules(() => {
@@ -19,12 +18,12 @@ test('importing the registration or the platform reaches no web view module; cre
       require('./implementations') as typeof import('../../src/platform/implementations');
     require('../../modules/pelmora-web-view');
     // Expo's own start-up reaches modules of its own; none of ours is among them.
-    expect(reachModule).not.toHaveBeenCalledWith('PelmoraWebView');
+    expect(reachModule).not.toHaveBeenCalledWith('PelmoraWebViewModule');
     expect(reachView).not.toHaveBeenCalled();
 
     isolated.webView();
-    expect(reachModule).toHaveBeenCalledWith('PelmoraWebView');
-    expect(reachView).toHaveBeenCalledWith('PelmoraWebView', 'PelmoraWebViewSurface');
+    expect(reachModule).toHaveBeenCalledWith('PelmoraWebViewModule');
+    expect(reachView).toHaveBeenCalledWith('PelmoraWebViewModule', 'WebViewSurfaceView');
   });
 });
 
@@ -49,7 +48,7 @@ describe('the browser screen on the Android web view', () => {
     jest.useRealTimers();
   });
 
-  async function native(play: () => void) {
+  async function nativeEvent(play: () => void) {
     await act(async () => {
       play();
       jest.runOnlyPendingTimers();
@@ -58,35 +57,31 @@ describe('the browser screen on the Android web view', () => {
 
   test('sets up its web view natively in order, then native page events drive its covers', async () => {
     await render(<PelmoraApp />);
-    const [[, id]] = nativeRequests() as [[string, number]];
-    expect(nativeRequests()).toEqual([
-      ['createWebView', id],
-      ['setJavaScriptEnabled', id, true],
-      ['startPageEvents', id],
-      ['takeOverFileChoosers', id],
-      ['loadUrl', id, 'https://pelmora.com'],
+    const [native] = nativeControllers();
+    expect(nativeControllers()).toHaveLength(1);
+    expect(native!.requests).toEqual([
+      ['createWebView'],
+      ['setJavaScriptEnabled', true],
+      ['startPageEvents'],
+      ['takeOverFileChoosers'],
+      ['loadUrl', 'https://pelmora.com'],
     ]);
     expect(
       screen.getByTestId('native-web-view-surface', { includeHiddenElements: true }).props
-        .controllerId,
-    ).toBe(id);
+        .controller,
+    ).toBe(native);
     expect(screen.queryByTestId('logo-loader')).not.toBeNull();
 
-    await native(() =>
-      emitNativeEvent('pageStarted', { controllerId: id, url: 'https://pelmora.com/' }),
-    );
-    await native(() =>
-      emitNativeEvent('resourceError', {
-        controllerId: id,
+    await nativeEvent(() => native!.emit('pageStarted', { url: 'https://pelmora.com/' }));
+    await nativeEvent(() =>
+      native!.emit('resourceError', {
         isForMainFrame: true,
         errorCode: -2,
         description: 'net::ERR_INTERNET_DISCONNECTED',
         url: 'https://pelmora.com/',
       }),
     );
-    await native(() =>
-      emitNativeEvent('pageFinished', { controllerId: id, url: 'https://pelmora.com/' }),
-    );
+    await nativeEvent(() => native!.emit('pageFinished', { url: 'https://pelmora.com/' }));
     expect(screen.queryByTestId('connection-error')).not.toBeNull();
     expect(screen.queryByTestId('logo-loader')).toBeNull();
   });

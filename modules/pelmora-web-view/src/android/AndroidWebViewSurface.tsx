@@ -2,20 +2,26 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { WebViewSurfaceProps } from '../WebView.types';
-import type { NativeSurfaceProps } from './PelmoraWebViewModule';
+import { AndroidWebViewController } from './AndroidWebViewController';
+import type { WebViewSurfaceViewProps } from './PelmoraWebViewModule';
 
 /**
- * The display surface: the native view showing its controller's web view, which lives natively
- * under the controller's id, so a re-mount shows the same page with its history.
+ * The display surface: the native view showing its controller's web view, which the native
+ * controller owns, so a re-mount shows the same page with its history.
  */
 export function createSurface(
-  NativeSurface: ComponentType<NativeSurfaceProps>,
-  idOf: (controller: WebViewSurfaceProps['controller']) => number,
+  WebViewSurfaceView: ComponentType<WebViewSurfaceViewProps>,
 ): ComponentType<WebViewSurfaceProps> {
-  function PelmoraWebViewSurface({ controller }: WebViewSurfaceProps) {
-    return <NativeSurface controllerId={idOf(controller)} style={styles.surface} />;
+  function AndroidWebViewSurface({ controller }: WebViewSurfaceProps) {
+    const native = AndroidWebViewController.nativeOf(controller);
+    if (native === null) {
+      throw new Error(
+        'This web view surface was given a controller that the Android web view did not make.',
+      );
+    }
+    return <WebViewSurfaceView controller={native} style={styles.surface} />;
   }
-  return PelmoraWebViewSurface;
+  return AndroidWebViewSurface;
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,14 @@
 package com.pelmora.webview
 
-/** What the app's web views report to JavaScript. Every event names the controller it belongs to. */
+/** What one controller's web view reports to JavaScript, on that controller. */
 interface WebViewEvents {
-  fun pageStarted(controllerId: Int, url: String)
+  fun pageStarted(url: String)
 
-  fun pageFinished(controllerId: Int, url: String)
+  fun pageFinished(url: String)
 
-  fun resourceError(controllerId: Int, error: ResourceError)
+  fun resourceError(error: ResourceError)
 
-  fun fileChooser(controllerId: Int, chooser: FileChooserOpened)
+  fun fileChooser(chooser: FileChooserOpened)
 }
 
 /** One failed request, in the engine's request-and-error form. */
