@@ -22,7 +22,7 @@ import {
   resourceErrorEvent,
   type PageEvent,
 } from './pageState';
-import { useFrameRecompose } from './useFrameRecompose';
+import { useRerenderOncePerFrame } from './useRerenderOncePerFrame';
 
 /** The browser screen's live state: the one web view controller and the page flags. */
 class _PelmoraWebViewState {
@@ -110,7 +110,7 @@ export function PelmoraWebView() {
     created._setUp();
     return created;
   });
-  const recompose = useFrameRecompose();
+  const recompose = useRerenderOncePerFrame();
 
   // A layout effect, so the screen counts as attached from its commit on, before any event can
   // arrive.
