@@ -1,4 +1,4 @@
-import { filePicker, type PickOptions } from '../platform/filePicker';
+import { filePicker, pickOptions } from '../platform/filePicker';
 import { fileUriOfPath } from '../platform/fileUri';
 import type { FileSelectionRequest } from '../platform/webView';
 
@@ -24,13 +24,10 @@ export function isImageRequest(acceptedTypes: readonly string[]): boolean {
  */
 export async function answerFileSelection(request: FileSelectionRequest): Promise<string[]> {
   try {
-    const options: PickOptions = {
-      type: isImageRequest(request.acceptedTypes) ? 'image' : 'any',
-      allowMultiple: request.mode === 'openMany',
-      allowCompression: false,
-      compressionQuality: 0,
-      withData: false,
-    };
+    const options = pickOptions(
+      isImageRequest(request.acceptedTypes) ? 'image' : 'any',
+      request.mode === 'openMany',
+    );
     const picked = await filePicker().pickFiles(options);
     if (picked === null) return [];
     const uris: string[] = [];
