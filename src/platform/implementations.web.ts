@@ -6,7 +6,6 @@ import type { PlatformFactories } from './implementations';
 /** Files the browser's dialog handed out, until the web view gives them to the framed page. */
 const pickedFiles = new PickedFileTable<File>();
 
-/** The browser implementations, for the web preview. */
 export const platformFactories: PlatformFactories = {
   filePicker: () => createBrowserFilePicker(document, pickedFiles),
   webView: () => createWebFramePlatform(document, pickedFiles),

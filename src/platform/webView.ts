@@ -9,7 +9,6 @@ export function registerWebViewPlatform(platform: WebViewPlatform): void {
   registered = platform;
 }
 
-/** The registered web view implementation. */
 export function webViewPlatform(): WebViewPlatform {
   if (registered === null) {
     throw new Error(

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PelmoraApp, registerPlatformComponents } from '../main';
-import { platformFactories } from './implementations';
-import { webViewPlatform } from './webView';
-import { createAndroidWebViewPlatform } from '../../modules/pelmora-web-view';
+import { PelmoraApp, registerPlatformComponents } from './main';
+import { platformFactories } from './platform/implementations';
+import { webViewPlatform } from './platform/webView';
+import { createAndroidWebViewPlatform } from '../modules/pelmora-web-view';
 import {
   clearNativeRequests,
   nativeControllers,
-} from '../../modules/pelmora-web-view/mocks/PelmoraWebViewModule';
+} from '../modules/pelmora-web-view/mocks/PelmoraWebViewModule';
 
 test('importing the registration or the platform reaches no web view module; creating it does', () => {
   jest.isolateModules(() => {
@@ -15,8 +15,8 @@ test('importing the registration or the platform reaches no web view module; cre
     const reachModule = jest.spyOn(core, 'requireNativeModule');
     const reachView = jest.spyOn(core, 'requireNativeViewManager');
     const { platformFactories: isolated } =
-      require('./implementations') as typeof import('../../src/platform/implementations');
-    require('../../modules/pelmora-web-view');
+      require('./platform/implementations') as typeof import('./platform/implementations');
+    require('../modules/pelmora-web-view');
     // Expo's own start-up reaches modules of its own; none of ours is among them.
     expect(reachModule).not.toHaveBeenCalledWith('PelmoraWebViewModule');
     expect(reachView).not.toHaveBeenCalled();
