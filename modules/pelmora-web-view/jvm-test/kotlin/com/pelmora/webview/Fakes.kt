@@ -217,8 +217,10 @@ class FakeHost(context: Context) :
   FrameLayout(context),
   WebViewHost {
   var shown: WebView? = null
+  var shows = 0
 
   override fun show(webView: WebView) {
+    shows++
     detachFromParent(webView)
     shown?.let { removeView(it) }
     addView(webView, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
@@ -230,6 +232,9 @@ class FakeHost(context: Context) :
 class Rig {
   val activity = FakeActivity()
   val events = RecordingEvents()
+
+  /** Between the web views and [events], as in the module. */
+  val gate = ClosableEvents(events)
   val cookies = CountingCookies()
 
   /** How often the cookie store was reached at all. */
@@ -240,7 +245,7 @@ class Rig {
   val presenters = mutableListOf<FullScreenPresenter>()
   val registry =
     WebViewRegistry(
-      events,
+      gate,
       newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
       newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
       cookies = {

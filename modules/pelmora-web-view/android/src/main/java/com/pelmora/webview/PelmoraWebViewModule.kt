@@ -19,8 +19,10 @@ private const val RESOURCE_ERROR = "resourceError"
 private const val FILE_CHOOSER = "fileChooser"
 
 class PelmoraWebViewModule : Module() {
+  private val events by lazy { ClosableEvents(ModuleEvents(this)) }
+
   // Not `registry`: Module has a final member of that name (Expo's module registry).
-  private val webViews by lazy { WebViewRegistry(ModuleEvents(this)) }
+  private val webViews by lazy { WebViewRegistry(events) }
 
   override fun definition() =
     ModuleDefinition {
@@ -60,7 +62,10 @@ class PelmoraWebViewModule : Module() {
       OnActivityEntersBackground { webViews.flushCookies() }
       // The web views hold the activity; they go with it, and with the JavaScript runtime.
       OnActivityDestroys { onMainThread { webViews.destroyAll() } }
-      OnDestroy { onMainThread { webViews.destroyAll() } }
+      OnDestroy {
+        events.close()
+        onMainThread { webViews.destroyAll() }
+      }
 
       View(PelmoraWebViewSurface::class) {
         Name("PelmoraWebViewSurface")
@@ -79,21 +84,11 @@ class PelmoraWebViewSurface(
   // The web view is a plain Android child that React Native does not lay out.
   override val shouldUseAndroidLayout = true
 
-  private var registry: WebViewRegistry? = null
-  private var controllerId = 0
+  private val binding = SurfaceBinding(this) { removeAllViews() }
 
-  fun bind(registry: WebViewRegistry, controllerId: Int) {
-    unbind()
-    this.registry = registry
-    this.controllerId = controllerId
-    registry.attach(controllerId, this)
-  }
+  fun bind(registry: WebViewRegistry, controllerId: Int) = binding.bind(registry, controllerId)
 
-  fun unbind() {
-    registry?.detach(controllerId, this)
-    registry = null
-    removeAllViews()
-  }
+  fun unbind() = binding.unbind()
 
   override fun show(webView: WebView) {
     if (webView.parent === this) return

@@ -28,3 +28,35 @@ data class FileChooserOpened(
   val mode: Int,
   val acceptTypes: List<String>,
 )
+
+/**
+ * Hands events on until [close], and drops every event after it. The module closes it the moment
+ * it is destroyed, from whatever thread: the teardown of the web views may still wait for the main
+ * thread, and an event sent meanwhile would reach an app context that is gone.
+ */
+class ClosableEvents(
+  private val target: WebViewEvents,
+) : WebViewEvents {
+  @Volatile
+  private var closed = false
+
+  fun close() {
+    closed = true
+  }
+
+  override fun pageStarted(controllerId: Int, url: String) {
+    if (!closed) target.pageStarted(controllerId, url)
+  }
+
+  override fun pageFinished(controllerId: Int, url: String) {
+    if (!closed) target.pageFinished(controllerId, url)
+  }
+
+  override fun resourceError(controllerId: Int, error: ResourceError) {
+    if (!closed) target.resourceError(controllerId, error)
+  }
+
+  override fun fileChooser(controllerId: Int, chooser: FileChooserOpened) {
+    if (!closed) target.fileChooser(controllerId, chooser)
+  }
+}
