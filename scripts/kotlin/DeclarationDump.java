@@ -63,8 +63,9 @@ public class DeclarationDump {
         continue;
       }
       if (!visible(member)) continue;
-      // The constructor javac adds where none is written is the platform's too.
-      if (member.getKind() == ElementKind.CONSTRUCTOR && trees.getTree(member) == null) continue;
+      // What javac adds where nothing is written (a default constructor, an enum's values and
+      // valueOf) is the platform's too.
+      if (trees.getTree(member) == null) continue;
       members.add(member(unit, member));
     }
     String superclass =
