@@ -44,7 +44,7 @@ for (const type of ours) {
     continue;
   }
   checked++;
-  const ref = `${real.where}`;
+  const ref = real.where;
   if (type.kind !== real.kind && type.kind !== 'enum') {
     faults.push(
       `${at}: ${type.name} is declared as ${type.kind}, the real API has ${real.kind} (${ref}).`,
@@ -218,7 +218,7 @@ function typeMatches(ours, theirs) {
   if (ours === 'boolean') return t === 'boolean';
   if (ours === 'void') return t === 'void';
   if (ours === 'java.lang.String' || ours === 'java.lang.CharSequence') {
-    return t === 'string' || t === `${ours}`;
+    return t === 'string' || t === ours;
   }
   if (ours === 'java.lang.Object') return t === 'any' || t === 'java.lang.Object';
   if (!ours.includes('.')) return !t.includes('.'); // a type variable
@@ -249,8 +249,8 @@ function readReference(file, into) {
     const line = lines[i].replace(/\/\*[^*]*\*\/\s*(?=[{;]?$)/g, '').trim();
     const where = `${name}:${i + 1}`;
     if (line.startsWith('/**') || line.startsWith('*')) {
+      // Kept for the member below it: the reference marks deprecation there.
       comment += line;
-      if (line.endsWith('*/')) continue;
       continue;
     }
     const module = /^(?:declare|export) module ([\w.]+) \{$/.exec(line);
