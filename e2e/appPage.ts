@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { APP_PATH } from './fixtureSite';
+import type { ScaleSample } from './pulse';
 
 /** A phone's screen in logical pixels. */
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 1 };
@@ -43,6 +44,8 @@ export class AppPage {
 
   /** What the app wrote to the console as an error, and what it threw without catching. */
   readonly errors: string[] = [];
+  /** What the app wrote to the console as a warning. */
+  readonly warnings: string[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -54,6 +57,7 @@ export class AppPage {
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
         this.errors.push(message.text());
       }
+      if (message.type() === 'warning') this.warnings.push(message.text());
     });
     this.loader = page.getByTestId('logo-loader');
     this.connectionError = page.getByTestId('connection-error');
@@ -111,6 +115,32 @@ export class AppPage {
           ),
         ),
       family,
+    );
+  }
+
+  /**
+   * The logo's drawn scale on every display frame for `durationMs`, timed by the page's own
+   * clock, so the test's round trips to the browser do not blur the readings.
+   */
+  sampleLogoScale(durationMs: number): Promise<ScaleSample[]> {
+    return this.page.evaluate(
+      (duration) =>
+        new Promise<ScaleSample[]>((resolve) => {
+          const logo = document.querySelector('[data-testid="logo-pulse"]');
+          if (logo === null) throw new Error('no logo on screen');
+          const samples: ScaleSample[] = [];
+          const end = performance.now() + duration;
+          const read = (at: number) => {
+            // The computed transform is matrix(a, b, c, d, tx, ty): a is the horizontal scale.
+            const matrix = getComputedStyle(logo).transform;
+            const scale = matrix === 'none' ? 1 : Number(matrix.slice(7).split(',')[0]);
+            samples.push({ at, scale });
+            if (at < end) requestAnimationFrame(read);
+            else resolve(samples);
+          };
+          requestAnimationFrame(read);
+        }),
+      durationMs,
     );
   }
 

@@ -7,6 +7,7 @@ import { AppPage, PHONE, PHONE_LARGEST_TEXT } from './appPage';
 import { makeTestCertificate, type TestCertificate } from './certificate';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
+import { pulseErrors } from './pulse';
 import { exportWebBuild } from './webBuild';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -94,6 +95,24 @@ test('the first frame shows the loader, and the start page replaces it once load
   home.release();
   await app.waitForSitePage('Home');
   expect(await app.covers()).not.toContain('connection error');
+});
+
+test('the logo pulses on the exact curve for as long as the loader shows', async () => {
+  const home = site.hold('/');
+  const app = await openApp(PHONE, { waitForLoad: false });
+  await home.requested();
+  await app.waitUntilOnTop('loader');
+  // Long enough to see at least three whole pulses of 1.8 s from their start.
+  const samples = await app.sampleLogoScale(7_400);
+  const errors = pulseErrors(samples);
+  expect(errors.length).toBeGreaterThanOrEqual(3);
+  // A frame late is at most 0.004 off; a linear sweep would be 0.013 off.
+  for (const error of errors) expect(error).toBeLessThan(0.006);
+  expect(Math.min(...samples.map(({ scale }) => scale))).toBeGreaterThanOrEqual(0.92 - 1e-6);
+  expect(Math.max(...samples.map(({ scale }) => scale))).toBeLessThanOrEqual(1.05 + 1e-6);
+  expect(app.warnings.filter((warning) => warning.includes('useNativeDriver'))).toEqual([]);
+  home.release();
+  await app.waitForSitePage('Home');
 });
 
 test('following a link shows the loader, then the new page', async () => {
