@@ -169,6 +169,34 @@ test('without the server a link shows the error screen; Retry tries again until 
   await app.waitForSitePage('Second page');
 });
 
+test('back from the error screen with the server down is a page load that fails too', async () => {
+  const app = await openAppOnHome();
+  await site.stop();
+  try {
+    await app.followLink('Second page');
+    await expectConnectionErrorScreen(app);
+    const before = (await app.covers()).length;
+    const stepped = app.page.waitForEvent(
+      'framenavigated',
+      (frame) => frame !== app.page.mainFrame(),
+    );
+    await app.back();
+    await stepped;
+    // The step's failure is known once the app's probe of the address has failed.
+    await app.page.waitForTimeout(1_000);
+    // Page started and the failure may land within one frame, which then draws no loader; the
+    // page itself never shows.
+    const since = (await app.covers()).slice(before);
+    expect(['', 'loader,connection error']).toContain(since.join());
+    await expectConnectionErrorScreen(app);
+  } finally {
+    await site.start();
+  }
+  // Retry reloads the page the step went back to.
+  await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+  await app.waitForSitePage('Home');
+});
+
 test('a page of another origin is shown when it answers, and the error screen when it does not', async () => {
   // The app cannot read another origin's page: it sees only the frame's load, and a probe of the
   // address it was loading.
