@@ -11,6 +11,9 @@ export const PHONE = { width: 412, height: 915, deviceScaleFactor: 1 };
  */
 export const PHONE_LARGEST_TEXT = { width: 206, height: 457, deviceScaleFactor: 2 };
 
+/** A 320 px wide phone at the browser's 200 % zoom. */
+export const NARROW_PHONE_LARGEST_TEXT = { width: 160, height: 284, deviceScaleFactor: 2 };
+
 /** What lies on top at a point of the screen. */
 export type OnTop = 'loader' | 'connection error' | 'page' | 'nothing';
 
@@ -142,6 +145,38 @@ export class AppPage {
         }),
       durationMs,
     );
+  }
+
+  /** Whether keyboard focus is inside the framed page. */
+  focusedInPage(): Promise<boolean> {
+    return this.page.evaluate(() => document.activeElement?.tagName === 'IFRAME');
+  }
+
+  /** The accessible label of the element that has keyboard focus. */
+  focusedLabel(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  }
+
+  /** The lines a text element is drawn on: the text of each, and where it ends on the right. */
+  linesOf(text: Locator): Promise<{ text: string; right: number }[]> {
+    return text.evaluate((element) => {
+      const lines: { text: string; right: number; top: number }[] = [];
+      const node = element.firstChild!;
+      const range = document.createRange();
+      for (let at = 0; at < node.textContent!.length; at += 1) {
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const box = range.getBoundingClientRect();
+        const last = lines[lines.length - 1];
+        if (last === undefined || Math.abs(box.top - last.top) > 1) {
+          lines.push({ text: '', right: box.right, top: box.top });
+        }
+        const line = lines[lines.length - 1]!;
+        line.text += node.textContent![at];
+        line.right = Math.max(line.right, box.right);
+      }
+      return lines.map(({ text: lineText, right }) => ({ text: lineText, right }));
+    });
   }
 
   /** Waits until `expected` is on top of the screen. */

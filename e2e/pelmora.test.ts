@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { AppPage, PHONE, PHONE_LARGEST_TEXT } from './appPage';
+import { AppPage, NARROW_PHONE_LARGEST_TEXT, PHONE, PHONE_LARGEST_TEXT } from './appPage';
 import { makeTestCertificate, type TestCertificate } from './certificate';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
@@ -271,6 +271,92 @@ test('taps on a cover never reach the page below', async () => {
   await app.followLink('A page whose connection drops');
   await expectConnectionErrorScreen(app);
   expect(await app.onTopAt(point)).toBe('connection error');
+});
+
+test('under a cover the page is out of reach of the keyboard and of assistive technology', async () => {
+  const app = await openAppOnHome();
+  // The accessibility tree holds the framed page while nothing covers it.
+  const tree = () => app.page.locator('body').ariaSnapshot();
+  expect(await tree()).toContain('iframe');
+
+  const second = site.hold('/second');
+  await app.followLink('Second page');
+  await second.requested();
+  await app.waitUntilOnTop('loader');
+  expect(await tree()).not.toContain('iframe');
+  for (let press = 0; press < 3; press += 1) {
+    await app.page.keyboard.press('Tab');
+    expect(await app.focusedInPage()).toBe(false);
+  }
+  second.release();
+  await app.waitForSitePage('Second page');
+
+  await app.back();
+  await app.waitForSitePage('Home');
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+  // The error screen is read out as an alert: the title, the message and a button named Retry,
+  // without the symbols' private-use characters; the page below is not in the tree.
+  const errorTree = await tree();
+  expect(errorTree).toContain('alert');
+  expect(errorTree).toContain(`heading "${NO_CONNECTION_TITLE}"`);
+  expect(errorTree).toContain('button "Retry"');
+  expect(errorTree).not.toMatch(/[\uE000-\uF8FF]/);
+  expect(errorTree).not.toContain('iframe');
+  // Focus is on Retry, and Tab finds nothing in the page.
+  expect(await app.focusedLabel()).toBe('Retry');
+  for (let press = 0; press < 3; press += 1) {
+    await app.page.keyboard.press('Tab');
+    expect(await app.focusedInPage()).toBe(false);
+  }
+  await app.page.keyboard.press('Enter');
+  expect(await app.site.locator('h1').textContent()).not.toBe('Second page');
+});
+
+test('Retry is raised, and shows when it is pressed', async () => {
+  const app = await openAppOnHome();
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+  const retry = app.connectionError.getByRole('button', { name: 'Retry' });
+  const look = () =>
+    retry.evaluate((button) => {
+      const style = getComputedStyle(button);
+      return { shadow: style.boxShadow, background: style.backgroundColor };
+    });
+  const resting = await look();
+  expect(resting.shadow).not.toBe('none');
+  const box = (await retry.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  // The pressed look comes with the next render.
+  let pressed = await look();
+  for (let wait = 0; wait < 20 && pressed.background === resting.background; wait += 1) {
+    await app.page.waitForTimeout(50);
+    pressed = await look();
+  }
+  await app.page.mouse.move(0, 0);
+  await app.page.mouse.up();
+  expect(pressed.background).not.toBe(resting.background);
+  expect(pressed.shadow).not.toBe('none');
+});
+
+test.each([
+  ['412 px', PHONE],
+  ['320 px at 200 %', NARROW_PHONE_LARGEST_TEXT],
+])('at %s the error screen breaks its lines between words only', async (_case, screen) => {
+  const app = await openApp(screen);
+  await app.waitForSitePage('Home');
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+  for (const text of [NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE]) {
+    const lines = await app.linesOf(app.connectionError.getByText(text, { exact: true }));
+    // Each line is whole words of the text, and no line is wider than the screen.
+    expect(lines.map((line) => line.text.trim()).join(' ')).toBe(text);
+    for (const line of lines) {
+      expect(text.split(' ')).toEqual(expect.arrayContaining(line.text.trim().split(' ')));
+      expect(line.right).toBeLessThanOrEqual(screen.width);
+    }
+  }
 });
 
 test('a file input in the page receives the chosen files', async () => {

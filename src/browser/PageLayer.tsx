@@ -20,7 +20,11 @@ export function PageLayer({ covered, children }: PageLayerProps) {
     // A browser keeps a hidden page out of the tab order only when it is inert, which React
     // Native for Web does not pass on; there a host view is its DOM element.
     const element = layer.current as unknown as HTMLElement | null;
-    element?.toggleAttribute('inert', covered);
+    if (element === null) return;
+    element.toggleAttribute('inert', covered);
+    // Nor does focus stay in the page it had reached: the keyboard would still act there.
+    const focused = element.ownerDocument.activeElement;
+    if (covered && focused instanceof HTMLElement && element.contains(focused)) focused.blur();
   }, [covered]);
 
   return (
