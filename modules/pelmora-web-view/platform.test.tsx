@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderAsync, screen } from '@testing-library/react-native';
 
 import type {
   FileSelectionHook,
@@ -323,7 +323,7 @@ describe('the surface', () => {
     );
     expect(copy).toBeInstanceOf(original.constructor);
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(render(<Surface controller={copy} />)).rejects.toThrow('did not make');
+    await expect(renderAsync(<Surface controller={copy} />)).rejects.toThrow('did not make');
     jest.restoreAllMocks();
   });
 
@@ -331,7 +331,7 @@ describe('the surface', () => {
     const { Surface } = createAndroidWebViewPlatform();
     const foreign = { ...createController() } as WebViewController;
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(render(<Surface controller={foreign} />)).rejects.toThrow('did not make');
+    await expect(renderAsync(<Surface controller={foreign} />)).rejects.toThrow('did not make');
     jest.restoreAllMocks();
   });
 });

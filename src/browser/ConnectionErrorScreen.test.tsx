@@ -177,13 +177,10 @@ test('a Retry after the screen is taken down still reloads and changes nothing e
  * tree so it can still be called once the tree is gone.
  */
 function boundPress(element: ReturnType<typeof retryButton>): () => unknown {
-  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
-  // test-renderer's host elements carry their fiber; nothing public reaches a composite's props.
-  let fiber = (element as unknown as { unstable_fiber: Fiber | null }).unstable_fiber;
-  while (fiber !== null) {
-    const onPress = fiber.memoizedProps?.onPress;
+  // The renderer's elements lead up through the composite components too, with their props.
+  for (let at: typeof element | null = element; at !== null; at = at.parent) {
+    const onPress: unknown = at.props.onPress;
     if (typeof onPress === 'function') return onPress as () => unknown;
-    fiber = fiber.return;
   }
   throw new Error('no onPress above the element');
 }
