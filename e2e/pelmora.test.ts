@@ -400,6 +400,8 @@ test.each([
   const app = await openApp(screen);
   await home.requested();
   await app.waitUntilOnTop('loader');
+  // Half-way through a growing sweep: the logo between its smallest and its largest.
+  await app.page.waitForTimeout(450);
   await app.page.screenshot({ path: join(SCREENSHOTS, `loader-${name}.png`) });
   home.release();
   await app.waitForSitePage('Home');
