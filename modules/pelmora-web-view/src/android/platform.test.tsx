@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { createAndroidWebViewPlatform } from '../../index';
 import {
@@ -234,6 +234,10 @@ describe('file choosers', () => {
       },
     ],
     ['resolves with something other than a list of texts', async () => [42] as unknown as string[]],
+    [
+      'resolves with texts mixed with other things',
+      async () => ['file:///a.jpg', 42] as unknown as string[],
+    ],
   ])('a hook that %s gets the chooser answered empty, once', async (_, hook) => {
     const controller = createController();
     await controller.setFileSelectionHook(hook);
@@ -276,7 +280,7 @@ describe('the surface', () => {
   test("shows its controller's native controller, filling its layer left to right", async () => {
     const { Surface } = createAndroidWebViewPlatform();
     const controller = createController();
-    await render(<Surface controller={controller} />);
+    await renderAsync(<Surface controller={controller} />);
     const surface = screen.getByTestId('native-web-view-surface');
     expect(surface.props.controller).toBe(nativeOf(controller));
     expect(surface.props.style).toEqual(expect.objectContaining({ flex: 1, direction: 'ltr' }));
@@ -292,7 +296,7 @@ describe('the surface', () => {
     const { Surface } = createAndroidWebViewPlatform();
     const foreign = copy(createController());
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(render(<Surface controller={foreign} />)).rejects.toThrow('did not make');
+    await expect(renderAsync(<Surface controller={foreign} />)).rejects.toThrow('did not make');
     jest.restoreAllMocks();
   });
 });
