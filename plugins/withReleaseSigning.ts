@@ -42,9 +42,8 @@ const SIGNING_CONFIG = `        // ${MARK} begin
             // password is ever written into this file. EAS Build replaces it with its own.
             def fromEnvironment = { String name -> providers.environmentVariable(name).getOrElse('') }
             def keystore = fromEnvironment('${STORE_FILE}')
-            if (keystore) {
-                storeFile = rootDir.parentFile.toPath().resolve(keystore).toFile()
-            }
+            // A relative path is taken from the project's folder, where the npm scripts run.
+            storeFile = keystore ? rootDir.parentFile.toPath().resolve(keystore).toFile() : null
             keyAlias = fromEnvironment('${KEY_ALIAS}') ?: null
             storePassword = fromEnvironment('${STORE_PASSWORD}') ?: null
             keyPassword = fromEnvironment('${KEY_PASSWORD}') ?: null
