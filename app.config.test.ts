@@ -20,6 +20,8 @@ describe('parseStartUrl', () => {
     ['https://pelmora.com/?utm=1', 'has a query or fragment'],
     ['https://pelmora.com#top', 'has a query or fragment'],
     ['https://me:secret@pelmora.com', 'carries credentials'],
+    ['https://me@pelmora.com', 'carries credentials'],
+    ['https://:secret@pelmora.com', 'carries credentials'],
     [' https://pelmora.com', 'has surrounding white space'],
     ['', 'is not an absolute URL'],
   ])('refuses %j: it %s', (text, reason) => {

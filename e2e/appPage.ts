@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { APP_PATH } from './fixtureSite';
+import type { ScaleSample } from './pulse';
 
 /** A phone's screen in logical pixels. */
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 1 };
@@ -9,6 +10,9 @@ export const PHONE = { width: 412, height: 915, deviceScaleFactor: 1 };
  * zoom gives, as close as a browser comes to a phone's largest font scale.
  */
 export const PHONE_LARGEST_TEXT = { width: 206, height: 457, deviceScaleFactor: 2 };
+
+/** A 320 px wide phone at the browser's 200 % zoom. */
+export const NARROW_PHONE_LARGEST_TEXT = { width: 160, height: 284, deviceScaleFactor: 2 };
 
 /** What lies on top at a point of the screen. */
 export type OnTop = 'loader' | 'connection error' | 'page' | 'nothing';
@@ -43,6 +47,8 @@ export class AppPage {
 
   /** What the app wrote to the console as an error, and what it threw without catching. */
   readonly errors: string[] = [];
+  /** What the app wrote to the console as a warning. */
+  readonly warnings: string[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -54,6 +60,7 @@ export class AppPage {
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
         this.errors.push(message.text());
       }
+      if (message.type() === 'warning') this.warnings.push(message.text());
     });
     this.loader = page.getByTestId('logo-loader');
     this.connectionError = page.getByTestId('connection-error');
@@ -112,6 +119,64 @@ export class AppPage {
         ),
       family,
     );
+  }
+
+  /**
+   * The logo's drawn scale on every display frame for `durationMs`, timed by the page's own
+   * clock, so the test's round trips to the browser do not blur the readings.
+   */
+  sampleLogoScale(durationMs: number): Promise<ScaleSample[]> {
+    return this.page.evaluate(
+      (duration) =>
+        new Promise<ScaleSample[]>((resolve) => {
+          const logo = document.querySelector('[data-testid="logo-pulse"]');
+          if (logo === null) throw new Error('no logo on screen');
+          const samples: ScaleSample[] = [];
+          const end = performance.now() + duration;
+          const read = (at: number) => {
+            // The computed transform is matrix(a, b, c, d, tx, ty): a is the horizontal scale.
+            const matrix = getComputedStyle(logo).transform;
+            const scale = matrix === 'none' ? 1 : Number(matrix.slice(7).split(',')[0]);
+            samples.push({ at, scale });
+            if (at < end) requestAnimationFrame(read);
+            else resolve(samples);
+          };
+          requestAnimationFrame(read);
+        }),
+      durationMs,
+    );
+  }
+
+  /** Whether keyboard focus is inside the framed page. */
+  focusedInPage(): Promise<boolean> {
+    return this.page.evaluate(() => document.activeElement?.tagName === 'IFRAME');
+  }
+
+  /** The accessible label of the element that has keyboard focus. */
+  focusedLabel(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  }
+
+  /** The lines a text element is drawn on: the text of each, and where it ends on the right. */
+  linesOf(text: Locator): Promise<{ text: string; right: number }[]> {
+    return text.evaluate((element) => {
+      const lines: { text: string; right: number; top: number }[] = [];
+      const node = element.firstChild!;
+      const range = document.createRange();
+      for (let at = 0; at < node.textContent!.length; at += 1) {
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const box = range.getBoundingClientRect();
+        const last = lines[lines.length - 1];
+        if (last === undefined || Math.abs(box.top - last.top) > 1) {
+          lines.push({ text: '', right: box.right, top: box.top });
+        }
+        const line = lines[lines.length - 1]!;
+        line.text += node.textContent![at];
+        line.right = Math.max(line.right, box.right);
+      }
+      return lines.map(({ text: lineText, right }) => ({ text: lineText, right }));
+    });
   }
 
   /** Waits until `expected` is on top of the screen. */

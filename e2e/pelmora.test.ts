@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { AppPage, PHONE, PHONE_LARGEST_TEXT } from './appPage';
+import { AppPage, NARROW_PHONE_LARGEST_TEXT, PHONE, PHONE_LARGEST_TEXT } from './appPage';
 import { makeTestCertificate, type TestCertificate } from './certificate';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
+import { pulseErrors } from './pulse';
 import { exportWebBuild } from './webBuild';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -97,6 +98,24 @@ test('the first frame shows the loader, and the start page replaces it once load
   expect(await app.covers()).not.toContain('connection error');
 });
 
+test('the logo pulses on the exact curve for as long as the loader shows', async () => {
+  const home = site.hold('/');
+  const app = await openApp(PHONE, { waitForLoad: false });
+  await home.requested();
+  await app.waitUntilOnTop('loader');
+  // Long enough to see at least three whole pulses of 1.8 s from their start.
+  const samples = await app.sampleLogoScale(7_400);
+  const errors = pulseErrors(samples);
+  expect(errors.length).toBeGreaterThanOrEqual(3);
+  // A frame late is at most 0.004 off; a linear sweep would be 0.013 off.
+  for (const error of errors) expect(error).toBeLessThan(0.006);
+  expect(Math.min(...samples.map(({ scale }) => scale))).toBeGreaterThanOrEqual(0.92 - 1e-6);
+  expect(Math.max(...samples.map(({ scale }) => scale))).toBeLessThanOrEqual(1.05 + 1e-6);
+  expect(app.warnings.filter((warning) => warning.includes('useNativeDriver'))).toEqual([]);
+  home.release();
+  await app.waitForSitePage('Home');
+});
+
 test('following a link shows the loader, then the new page', async () => {
   const app = await openAppOnHome();
   const second = site.hold('/second');
@@ -149,6 +168,34 @@ test('without the server a link shows the error screen; Retry tries again until 
   await app.waitUntilOnTop('loader');
   second.release();
   await app.waitForSitePage('Second page');
+});
+
+test('back from the error screen with the server down is a page load that fails too', async () => {
+  const app = await openAppOnHome();
+  await site.stop();
+  try {
+    await app.followLink('Second page');
+    await expectConnectionErrorScreen(app);
+    const before = (await app.covers()).length;
+    const stepped = app.page.waitForEvent(
+      'framenavigated',
+      (frame) => frame !== app.page.mainFrame(),
+    );
+    await app.back();
+    await stepped;
+    // The step's failure is known once the app's probe of the address has failed.
+    await app.page.waitForTimeout(1_000);
+    // Page started and the failure may land within one frame, which then draws no loader; the
+    // page itself never shows.
+    const since = (await app.covers()).slice(before);
+    expect(['', 'loader,connection error']).toContain(since.join());
+    await expectConnectionErrorScreen(app);
+  } finally {
+    await site.start();
+  }
+  // Retry reloads the page the step went back to.
+  await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+  await app.waitForSitePage('Home');
 });
 
 test('a page of another origin is shown when it answers, and the error screen when it does not', async () => {
@@ -227,6 +274,92 @@ test('taps on a cover never reach the page below', async () => {
   expect(await app.onTopAt(point)).toBe('connection error');
 });
 
+test('under a cover the page is out of reach of the keyboard and of assistive technology', async () => {
+  const app = await openAppOnHome();
+  // The accessibility tree holds the framed page while nothing covers it.
+  const tree = () => app.page.locator('body').ariaSnapshot();
+  expect(await tree()).toContain('iframe');
+
+  const second = site.hold('/second');
+  await app.followLink('Second page');
+  await second.requested();
+  await app.waitUntilOnTop('loader');
+  expect(await tree()).not.toContain('iframe');
+  for (let press = 0; press < 3; press += 1) {
+    await app.page.keyboard.press('Tab');
+    expect(await app.focusedInPage()).toBe(false);
+  }
+  second.release();
+  await app.waitForSitePage('Second page');
+
+  await app.back();
+  await app.waitForSitePage('Home');
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+  // The error screen is read out as an alert: the title, the message and a button named Retry,
+  // without the symbols' private-use characters; the page below is not in the tree.
+  const errorTree = await tree();
+  expect(errorTree).toContain('alert');
+  expect(errorTree).toContain(`heading "${NO_CONNECTION_TITLE}"`);
+  expect(errorTree).toContain('button "Retry"');
+  expect(errorTree).not.toMatch(/[\uE000-\uF8FF]/);
+  expect(errorTree).not.toContain('iframe');
+  // Focus is on Retry, and Tab finds nothing in the page.
+  expect(await app.focusedLabel()).toBe('Retry');
+  for (let press = 0; press < 3; press += 1) {
+    await app.page.keyboard.press('Tab');
+    expect(await app.focusedInPage()).toBe(false);
+  }
+  await app.page.keyboard.press('Enter');
+  expect(await app.site.locator('h1').textContent()).not.toBe('Second page');
+});
+
+test('Retry is raised, and shows when it is pressed', async () => {
+  const app = await openAppOnHome();
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+  const retry = app.connectionError.getByRole('button', { name: 'Retry' });
+  const look = () =>
+    retry.evaluate((button) => {
+      const style = getComputedStyle(button);
+      return { shadow: style.boxShadow, background: style.backgroundColor };
+    });
+  const resting = await look();
+  expect(resting.shadow).not.toBe('none');
+  const box = (await retry.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  // The pressed look comes with the next render.
+  let pressed = await look();
+  for (let wait = 0; wait < 20 && pressed.background === resting.background; wait += 1) {
+    await app.page.waitForTimeout(50);
+    pressed = await look();
+  }
+  await app.page.mouse.move(0, 0);
+  await app.page.mouse.up();
+  expect(pressed.background).not.toBe(resting.background);
+  expect(pressed.shadow).not.toBe('none');
+});
+
+test.each([
+  ['412 px', PHONE],
+  ['320 px at 200 %', NARROW_PHONE_LARGEST_TEXT],
+])('at %s the error screen breaks its lines between words only', async (_case, screen) => {
+  const app = await openApp(screen);
+  await app.waitForSitePage('Home');
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+  for (const text of [NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE]) {
+    const lines = await app.linesOf(app.connectionError.getByText(text, { exact: true }));
+    // Each line is whole words of the text, and no line is wider than the screen.
+    expect(lines.map((line) => line.text.trim()).join(' ')).toBe(text);
+    for (const line of lines) {
+      expect(text.split(' ')).toEqual(expect.arrayContaining(line.text.trim().split(' ')));
+      expect(line.right).toBeLessThanOrEqual(screen.width);
+    }
+  }
+});
+
 test('a file input in the page receives the chosen files', async () => {
   const app = await openAppOnHome();
   await app.followLink('Upload files');
@@ -268,6 +401,8 @@ test.each([
   const app = await openApp(screen, { waitForLoad: false });
   await home.requested();
   await app.waitUntilOnTop('loader');
+  // Half-way through a growing sweep: the logo between its smallest and its largest.
+  await app.page.waitForTimeout(450);
   await app.page.screenshot({ path: join(SCREENSHOTS, `loader-${name}.png`) });
   home.release();
   await app.waitForSitePage('Home');

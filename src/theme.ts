@@ -19,6 +19,8 @@ export const lightTheme = {
   },
   /** md.sys.elevation.level1, in dp. */
   elevationLevel1: 1,
+  /** The shadow of md.sys.elevation.level1, as the M3 web components draw it. */
+  elevationLevel1Shadow: '0px 1px 2px 0px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
   /** md.sys.state.pressed.state-layer-opacity. */
   pressedStateLayerOpacity: 0.1,
 } as const;
@@ -30,4 +32,13 @@ export function withOpacity(color: string, opacity: number): string {
     .padStart(2, '0')
     .toUpperCase();
   return `${color}${alpha}`;
+}
+
+/** `color` (#RRGGBB) at `opacity` laid over `base` (#RRGGBB): the opaque colour that shows. */
+export function blend(color: string, opacity: number, base: string): string {
+  const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return `#${[1, 3, 5]
+    .map((at) => Math.round(channel(color, at) * opacity + channel(base, at) * (1 - opacity)))
+    .map((value) => value.toString(16).padStart(2, '0').toUpperCase())
+    .join('')}`;
 }

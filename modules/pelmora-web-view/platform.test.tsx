@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderAsync, screen } from '@testing-library/react-native';
 
 import type {
   FileSelectionHook,
@@ -49,6 +49,32 @@ beforeEach(() => {
 });
 
 describe('page events', () => {
+  test.each([
+    ['pageStarted', { url: 'https://pelmora.com/b' }, 'started https://pelmora.com/b'],
+    ['pageFinished', { url: 'https://pelmora.com/b' }, 'finished https://pelmora.com/b'],
+    [
+      'resourceError',
+      { isForMainFrame: true, errorCode: -2, description: 'down', url: null },
+      'error {"isForMainFrame":true,"errorCode":-2,"description":"down"}',
+    ],
+  ] as const)(
+    '%s for each of three controllers reaches that one only',
+    async (kind, event, seen) => {
+      const made = [createController(), createController(), createController()];
+      const recorded = made.map(() => recordingListener());
+      for (const [index, controller] of made.entries()) {
+        await controller.setNavigationListener(recorded[index]!.listener);
+      }
+      for (const [target, controller] of made.entries()) {
+        for (const { events } of recorded) events.length = 0;
+        emitNativeEvent(kind, { controllerId: idOf(controller), ...event });
+        expect(recorded.map(({ events }) => events)).toEqual(
+          made.map((_, index) => (index === target ? [seen] : [])),
+        );
+      }
+    },
+  );
+
   test('reach the listener of their own controller only', async () => {
     const first = createController();
     const second = createController();
@@ -233,6 +259,10 @@ describe('file choosers', () => {
       },
     ],
     ['resolves with something other than a list of texts', async () => [42] as unknown as string[]],
+    [
+      'resolves with texts mixed with other things',
+      async () => ['file:///a.jpg', 42] as unknown as string[],
+    ],
   ])('a hook that %s gets the chooser answered empty, once', async (_, hook) => {
     const controller = createController();
     await controller.setFileSelectionHook(hook);
@@ -284,11 +314,24 @@ describe('the surface', () => {
     expect(surface.props.style).toEqual(expect.objectContaining({ flex: 1, direction: 'ltr' }));
   });
 
+  test('refuses a copy of one of its controllers, prototype and id included', async () => {
+    const { Surface } = createAndroidWebViewPlatform();
+    const original = createController();
+    const copy = Object.assign(
+      Object.create(Object.getPrototypeOf(original) as object) as WebViewController,
+      original,
+    );
+    expect(copy).toBeInstanceOf(original.constructor);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(renderAsync(<Surface controller={copy} />)).rejects.toThrow('did not make');
+    jest.restoreAllMocks();
+  });
+
   test('refuses a controller that this platform did not make', async () => {
     const { Surface } = createAndroidWebViewPlatform();
     const foreign = { ...createController() } as WebViewController;
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(render(<Surface controller={foreign} />)).rejects.toThrow('did not make');
+    await expect(renderAsync(<Surface controller={foreign} />)).rejects.toThrow('did not make');
     jest.restoreAllMocks();
   });
 });

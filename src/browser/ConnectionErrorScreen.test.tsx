@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { FakeWebViewController } from '../../test/fakeWebView';
 import { errorShown, loaderShown, nextFrame, renderScreen, settle } from '../../test/screen';
@@ -36,6 +37,48 @@ test('the error layer says what happened and offers Retry', async () => {
   expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
   expect(retryButton()).toBeTruthy();
   expect(loaderShown()).toBe(false);
+});
+
+test('each appearance is announced, and moves the screen reader to Retry', async () => {
+  // React Native's test set-up makes these mocks of its own, which keep their calls across tests.
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  const accessibilityEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+  const { controller } = await renderScreen();
+  expect(announce).not.toHaveBeenCalled();
+  await failLoad(controller);
+  expect(announce.mock.calls).toEqual([
+    ['No Internet Connection. Please check your internet connection and try again.'],
+  ]);
+  // Focus goes to the button's own view.
+  expect(accessibilityEvent).toHaveBeenCalledTimes(1);
+  const [focused, kind] = accessibilityEvent.mock.calls[0]!;
+  expect(kind).toBe('focus');
+  // The button's own view; its props are read, as a deep comparison would walk the whole tree.
+  const { props } = focused as unknown as { props: Record<string, unknown> };
+  expect(props.accessibilityRole).toBe('button');
+  expect(props.accessibilityLabel).toBe('Retry');
+
+  // A re-render while it stays says nothing more; the next appearance is announced again.
+  await nextFrame(() => controller.pageFinished());
+  expect(announce).toHaveBeenCalledTimes(1);
+  await pressRetry();
+  await nextFrame();
+  await failLoad(controller);
+  expect(announce).toHaveBeenCalledTimes(2);
+  expect(accessibilityEvent).toHaveBeenCalledTimes(2);
+});
+
+test('the pictograms are out of reach of screen readers, and the button is named Retry alone', async () => {
+  const { controller } = await renderScreen();
+  await failLoad(controller);
+  for (const glyph of ['\uE648', '\uE5D5']) {
+    const symbol = screen.getByText(glyph, { includeHiddenElements: true });
+    expect(symbol.props.importantForAccessibility).toBe('no');
+    expect(screen.queryByText(glyph)).toBeNull();
+  }
+  const retry = retryButton();
+  expect(retry.props.accessibilityLabel).toBe('Retry');
+  expect(screen.getByRole('button', { name: /^Retry$/ })).toBe(retry);
 });
 
 test('Retry with the network still down: error, loader, error again', async () => {
@@ -134,13 +177,10 @@ test('a Retry after the screen is taken down still reloads and changes nothing e
  * tree so it can still be called once the tree is gone.
  */
 function boundPress(element: ReturnType<typeof retryButton>): () => unknown {
-  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
-  // test-renderer's host elements carry their fiber; nothing public reaches a composite's props.
-  let fiber = (element as unknown as { unstable_fiber: Fiber | null }).unstable_fiber;
-  while (fiber !== null) {
-    const onPress = fiber.memoizedProps?.onPress;
+  // The renderer's elements lead up through the composite components too, with their props.
+  for (let at: typeof element | null = element; at !== null; at = at.parent) {
+    const onPress: unknown = at.props.onPress;
     if (typeof onPress === 'function') return onPress as () => unknown;
-    fiber = fiber.return;
   }
   throw new Error('no onPress above the element');
 }

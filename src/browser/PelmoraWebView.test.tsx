@@ -25,25 +25,106 @@ test('the first frame shows the loader over the web view', async () => {
   expect(errorShown()).toBe(false);
 });
 
-test('while a cover is shown the page is hidden from accessibility', async () => {
-  await render(<PelmoraApp />);
-  expect(screen.queryByTestId('web-view-surface')).toBeNull();
-  await nextFrame(() => {
-    fake.controller.pageStarted();
-    fake.controller.pageFinished();
-  });
-  expect(screen.getByTestId('web-view-surface')).toBeTruthy();
-});
+/** Android's own flag on the page's layer: the testing library's "hidden" also accepts iOS's. */
+const pageFlag = () =>
+  screen.getByTestId('page-layer', { includeHiddenElements: true }).props
+    .importantForAccessibility as string | undefined;
 
-test('while the error layer is shown the page is hidden from accessibility', async () => {
+test.each([
+  ['the loader', () => {}, 'loader'],
+  [
+    'the error layer',
+    () => {
+      fake.controller.pageStarted();
+      fake.controller.resourceError();
+    },
+    'error',
+  ],
+  [
+    'no cover',
+    () => {
+      fake.controller.pageStarted();
+      fake.controller.pageFinished();
+    },
+    'none',
+  ],
+])(
+  'under %s the page is hidden from screen readers only while covered',
+  async (_case, reach, cover) => {
+    await render(<PelmoraApp />);
+    await nextFrame(reach);
+    expect(loaderShown()).toBe(cover === 'loader');
+    expect(errorShown()).toBe(cover === 'error');
+    if (cover === 'none') {
+      expect(pageFlag()).not.toBe('no-hide-descendants');
+      expect(screen.getByTestId('web-view-surface')).toBeTruthy();
+    } else {
+      expect(pageFlag()).toBe('no-hide-descendants');
+      expect(screen.queryByTestId('web-view-surface')).toBeNull();
+    }
+  },
+);
+
+test('the page is reachable again once a cover goes', async () => {
   await render(<PelmoraApp />);
   await nextFrame(() => {
     fake.controller.pageStarted();
     fake.controller.resourceError();
   });
-  expect(errorShown()).toBe(true);
-  expect(screen.queryByTestId('web-view-surface')).toBeNull();
-  expect(screen.getByTestId('web-view-surface', { includeHiddenElements: true })).toBeTruthy();
+  expect(pageFlag()).toBe('no-hide-descendants');
+  await nextFrame(() => {
+    fake.controller.pageStarted();
+    fake.controller.pageFinished();
+  });
+  expect(pageFlag()).not.toBe('no-hide-descendants');
+});
+
+test('every cover claims each touch that starts or moves on it, so none reaches the page', async () => {
+  await render(<PelmoraApp />);
+  const claims = (testID: string) => {
+    const cover = screen.getByTestId(testID);
+    const touch = { nativeEvent: { touches: [], locationX: 10, locationY: 10 } };
+    return [
+      cover.props.onStartShouldSetResponder?.(touch),
+      cover.props.onMoveShouldSetResponder?.(touch),
+    ];
+  };
+  expect(claims('logo-loader')).toEqual([true, true]);
+  await nextFrame(() => {
+    fake.controller.pageStarted();
+    fake.controller.resourceError();
+  });
+  expect(claims('connection-error')).toEqual([true, true]);
+});
+
+test('page events within one frame ask for one re-render', async () => {
+  await render(<PelmoraApp />);
+  const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+  await act(async () => {
+    fake.controller.pageStarted();
+    fake.controller.resourceError();
+    fake.controller.pageFinished();
+    fake.controller.pageStarted('https://pelmora.com/next');
+  });
+  expect(frameRequests).toHaveBeenCalledTimes(1);
+  await nextFrame();
+  expect(loaderShown()).toBe(true);
+  await nextFrame(() => fake.controller.pageFinished('https://pelmora.com/next'));
+  expect(frameRequests).toHaveBeenCalledTimes(2);
+});
+
+test('a re-render still pending when the screen is taken down never runs', async () => {
+  const { unmount } = await render(<PelmoraApp />);
+  const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+  const cancelled = jest.spyOn(globalThis, 'cancelAnimationFrame');
+  await act(async () => fake.controller.pageStarted());
+  expect(frameRequests).toHaveBeenCalledTimes(1);
+  const pending = frameRequests.mock.results[0]!.value as number;
+  await unmount();
+  expect(cancelled).toHaveBeenCalledWith(pending);
+  const errors = jest.spyOn(console, 'error');
+  jest.runOnlyPendingTimers();
+  expect(errors).not.toHaveBeenCalled();
 });
 
 test('a failed sub-resource asks for no re-render', async () => {

@@ -14,6 +14,7 @@ import { setOnce } from '../setOnce';
 import { lightTheme } from '../theme';
 import { BackGuard } from './BackGuard';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
+import { PageLayer } from './PageLayer';
 import { answerFileSelection } from './fileSelection';
 import {
   coverFor,
@@ -133,13 +134,7 @@ export function PelmoraWebView() {
               is padded up to the keyboard's top edge here. */}
           <KeyboardAvoidingView style={styles.fill} behavior="padding">
             <View style={styles.fill}>
-              <View
-                style={styles.fill}
-                importantForAccessibility={cover === 'none' ? 'auto' : 'no-hide-descendants'}
-                accessibilityElementsHidden={cover !== 'none'}
-              >
-                {surface}
-              </View>
+              <PageLayer covered={cover !== 'none'}>{surface}</PageLayer>
               {cover === 'loader' && logoLoader}
               {cover === 'connectionError' && state._buildErrorScreen()}
             </View>

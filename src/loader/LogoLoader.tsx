@@ -1,5 +1,13 @@
 import { useLayoutEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { Cover } from '../browser/Cover';
 import { setOnce } from '../setOnce';
@@ -12,6 +20,10 @@ const logoBoxSize = 130;
  * The pulse clock: 0 → 1 in 900 ms, back to 0 in 900 ms, on and on. Both sweeps are one linear
  * timing of a whole pulse, looped by the native animation driver: every frame, and every turn
  * between sweeps, is computed on the UI thread without a call into JavaScript.
+ *
+ * A browser has no native driver. Asked for one there, React Native for Web falls back to
+ * JavaScript for the timing but still hands the loop to the missing native side, so the pulse
+ * would stop after one cycle; the loop is driven in JavaScript there instead.
  */
 class _PulseClock {
   private readonly _phase = new Animated.Value(0);
@@ -20,7 +32,7 @@ class _PulseClock {
       toValue: 1,
       duration: pulsePeriodMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }),
   );
   /** The clock value, 0..1. */

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { lightTheme, withOpacity } from '../theme';
+import { blend, lightTheme, withOpacity } from '../theme';
 import { MaterialSymbol, type MaterialSymbolName } from './MaterialSymbol';
 
 interface ElevatedButtonProps {
@@ -8,6 +9,7 @@ interface ElevatedButtonProps {
   /** Drawn before the label. */
   icon: MaterialSymbolName;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 const { colors, typescale } = lightTheme;
@@ -15,17 +17,18 @@ const { colors, typescale } = lightTheme;
 /**
  * A Material 3 elevated button with a leading icon (md.comp.elevated-button): a 40 dp pill on
  * surface-container-low at elevation level 1, icon and label in primary, a primary state layer
- * when pressed, and a 48 dp touch target.
+ * when pressed (a ripple on Android), and a 48 dp touch target.
  */
-export function ElevatedButton({ label, icon, onPress }: ElevatedButtonProps) {
+export function ElevatedButton({ label, icon, onPress, ref }: ElevatedButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={ripple}
       hitSlop={touchTargetSlop}
-      style={styles.container}
+      style={({ pressed }) => [styles.container, pressed && !hasRipple && styles.pressed]}
     >
       <MaterialSymbol name={icon} size={18} color={colors.primary} />
       <Text style={styles.label}>{label}</Text>
@@ -34,6 +37,7 @@ export function ElevatedButton({ label, icon, onPress }: ElevatedButtonProps) {
 }
 
 const ripple = { color: withOpacity(colors.primary, lightTheme.pressedStateLayerOpacity) };
+const hasRipple = Platform.OS === 'android';
 /** (48 - 40) / 2 above and below. */
 const touchTargetSlop = { top: 4, bottom: 4 };
 
@@ -51,10 +55,20 @@ const styles = StyleSheet.create({
     paddingRight: 24,
     borderRadius: 20,
     backgroundColor: colors.surfaceContainerLow,
-    elevation: lightTheme.elevationLevel1,
-    shadowColor: colors.shadow,
+    ...Platform.select({
+      // Android's own elevation shadow, drawn on every version the app runs on.
+      android: { elevation: lightTheme.elevationLevel1, shadowColor: colors.shadow },
+      default: { boxShadow: lightTheme.elevationLevel1Shadow },
+    }),
     // Keeps the pressed ripple inside the rounded shape.
     overflow: 'hidden',
+  },
+  pressed: {
+    backgroundColor: blend(
+      colors.primary,
+      lightTheme.pressedStateLayerOpacity,
+      colors.surfaceContainerLow,
+    ),
   },
   label: {
     ...typescale.labelLarge,

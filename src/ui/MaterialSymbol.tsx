@@ -26,8 +26,10 @@ export function MaterialSymbol({ name, size, color }: MaterialSymbolProps) {
   return (
     <Text
       allowFontScaling={false}
+      // Android's flag, iOS's, and aria-hidden in a browser.
       importantForAccessibility="no"
       accessibilityElementsHidden
+      aria-hidden
       style={[styles.symbol, { fontSize: size, width: size, height: size, color }]}
     >
       {materialSymbols[name]}

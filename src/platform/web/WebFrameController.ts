@@ -5,7 +5,7 @@ import type {
   WebViewController,
 } from '../webView';
 import { fileSelectionRequestFor } from './fileInputRequest';
-import { deliverFiles, watchFramedWindow } from './framedWindow';
+import { deliverFiles, earlierEntries, watchFramedWindow } from './framedWindow';
 import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';
 import type { PickedFileTable } from './pickedFileTable';
 
@@ -26,7 +26,7 @@ export class WebFrameController implements WebViewController {
     probe: ReachabilityProbe,
     private readonly pickedFiles: PickedFileTable<File>,
   ) {
-    this.events = new FramePageEvents(probe);
+    this.events = new FramePageEvents(probe, () => document.defaultView?.history.length ?? 0);
     this.frame = document.createElement('iframe');
     Object.assign(this.frame.style, {
       display: 'block',
@@ -120,11 +120,15 @@ export class WebFrameController implements WebViewController {
       return;
     }
     watchFramedWindow(frameWindow, {
-      loadBegan: (url) => this.events.loadBegan(url),
+      loadBegan: (url, options) => this.events.loadBegan(url, options),
       loadEndedInPlace: (url) => this.events.loadEndedInPlace(url),
       fileChooserOpened: (input) => this.fileChooserOpened(input),
     });
-    void this.events.frameLoaded({ readable: true, url: frameWindow.location.href });
+    void this.events.frameLoaded({
+      readable: true,
+      url: frameWindow.location.href,
+      earlier: earlierEntries(frameWindow),
+    });
   }
 
   /** Answers a page's file chooser through the hook, as files the picker handed out. */

@@ -132,3 +132,101 @@ test('events before a listener is attached go nowhere and break nothing', async 
     undefined,
   );
 });
+
+/** Frame page events whose tab history length the test sets. */
+function withHistory() {
+  const history = { length: 1 };
+  const seen: Seen[] = [];
+  const probes: { url: string; answer: (reachable: boolean) => void }[] = [];
+  const events = new FramePageEvents(
+    (url) => new Promise((resolve) => probes.push({ url, answer: resolve })),
+    () => history.length,
+  );
+  events.setListener({
+    onPageStarted: (url) => seen.push(['started', url]),
+    onPageFinished: (url) => seen.push(['finished', url]),
+    onWebResourceError: (error) => seen.push(['error', error]),
+  });
+  return { events, seen, probes, history };
+}
+
+/** A link from the page shown to `url` that the browser could not load. */
+async function failedLink(setup: ReturnType<typeof withHistory>, url: string) {
+  setup.history.length += 1;
+  setup.events.loadBegan(url, { newEntry: true });
+  const loaded = setup.events.frameLoaded({ readable: false });
+  setup.probes.at(-1)!.answer(false);
+  await loaded;
+}
+
+test.each([
+  ['does not answer either: the error screen again', false],
+  ['answers: its page', true],
+])(
+  'a step back from the error page, seen only at its end, loads the entry before; that one %s',
+  async (_case, reachable) => {
+    const setup = withHistory();
+    const { events, seen, probes } = setup;
+    events.loadBegan('https://pelmora.com/');
+    await events.frameLoaded({ readable: true, url: 'https://pelmora.com/', earlier: [] });
+    await failedLink(setup, 'https://pelmora.com/second');
+    seen.length = 0;
+
+    // The tab's history did not grow: a step through it.
+    const loaded = events.frameLoaded({ readable: false });
+    expect(seen).toEqual([['started', 'https://pelmora.com/']]);
+    expect(probes.at(-1)!.url).toBe('https://pelmora.com/');
+    probes.at(-1)!.answer(reachable);
+    await loaded;
+    expect(seen.map(([kind]) => kind)).toEqual(
+      reachable ? ['started', 'finished'] : ['started', 'error', 'finished'],
+    );
+    // A retry reloads the entry the step went to.
+    expect(events.currentUrl).toBe('https://pelmora.com/');
+  },
+);
+
+test('steps back walk the entries before, latest first, as the framed pages list them', async () => {
+  const setup = withHistory();
+  const { events, probes } = setup;
+  events.loadBegan('https://pelmora.com/c');
+  await events.frameLoaded({
+    readable: true,
+    url: 'https://pelmora.com/c',
+    earlier: ['https://pelmora.com/a', 'https://pelmora.com/b'],
+  });
+  await failedLink(setup, 'https://pelmora.com/d');
+  for (const expected of ['c', 'b', 'a']) {
+    const loaded = events.frameLoaded({ readable: false });
+    expect(probes.at(-1)!.url).toBe(`https://pelmora.com/${expected}`);
+    probes.at(-1)!.answer(false);
+    await loaded;
+  }
+  // Nothing known is left: the address is not known, and nothing is probed.
+  const before = probes.length;
+  await events.frameLoaded({ readable: false });
+  expect(probes).toHaveLength(before);
+});
+
+test("a new entry seen only at its end, a link inside another origin's page, goes nowhere known", async () => {
+  const setup = withHistory();
+  const { events, seen, probes, history } = setup;
+  events.loadBegan('https://pelmora.com/');
+  await events.frameLoaded({ readable: true, url: 'https://pelmora.com/', earlier: [] });
+  history.length += 1;
+  events.loadBegan('https://other.example/', { newEntry: true });
+  const other = events.frameLoaded({ readable: false });
+  probes.at(-1)!.answer(true);
+  await other;
+  seen.length = 0;
+
+  history.length += 1;
+  await events.frameLoaded({ readable: false });
+  expect(seen).toEqual([
+    ['started', ''],
+    ['finished', ''],
+  ]);
+  // A step back from there goes to the other origin's page, which is probed.
+  void events.frameLoaded({ readable: false });
+  expect(probes.at(-1)!.url).toBe('https://other.example/');
+});

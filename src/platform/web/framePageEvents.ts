@@ -2,7 +2,12 @@ import type { NavigationListener } from '../webView';
 
 /** What the parent page can see of the document a frame ended on. */
 export type FrameDocument =
-  | { readable: true; url: string }
+  | {
+      readable: true;
+      url: string;
+      /** The addresses of the frame's entries before this one, where the browser lists them. */
+      earlier?: readonly string[];
+    }
   /** Another origin's document, or the browser's own error page: the parent cannot tell which. */
   | { readable: false };
 
@@ -24,8 +29,18 @@ export class FramePageEvents {
   private shown: string | null = null;
   /** Counts loads begun and ended, so a probe's late answer for an older load is dropped. */
   private generation = 0;
+  /** The addresses of the history entries before the page shown, as far as known, latest last. */
+  private earlier: string[] = [];
+  /** The tab's history length when the frame last loaded. */
+  private lengthSeen: number;
 
-  constructor(private readonly probe: ReachabilityProbe) {}
+  /** `historyLength` reads the tab's joint history length, which grows with each new entry. */
+  constructor(
+    private readonly probe: ReachabilityProbe,
+    private readonly historyLength: () => number = () => 0,
+  ) {
+    this.lengthSeen = historyLength();
+  }
 
   setListener(listener: NavigationListener): void {
     this.listener = listener;
@@ -38,10 +53,12 @@ export class FramePageEvents {
 
   /**
    * A load begins: one the app asked for, or a navigation seen in the framed document. `url` is
-   * null when the parent cannot tell where it goes (the framed document is just unloading).
+   * null when the parent cannot tell where it goes (the framed document is just unloading);
+   * `newEntry` marks a load that adds an entry after the page shown (a followed link).
    */
-  loadBegan(url: string | null): void {
+  loadBegan(url: string | null, { newEntry = false } = {}): void {
     this.generation += 1;
+    if (newEntry && !this.loading && this.shown !== null) this.earlier.push(this.shown);
     if (this.loading) {
       if (url !== null) this.destination = url;
     } else {
@@ -51,9 +68,16 @@ export class FramePageEvents {
 
   /** The frame fired its load event on `document`. */
   async frameLoaded(document: FrameDocument): Promise<void> {
-    const url = document.readable ? document.url : this.loading ? this.destination : null;
-    // A navigation inside another origin's page is seen only once it has loaded.
-    if (!this.loading) this.start(url);
+    let url = document.readable ? document.url : this.loading ? this.destination : null;
+    // A load seen only once it has ended: a step through the history that began on a document
+    // the parent cannot read (the browser's error page, another origin's page), or a link
+    // followed inside another origin's page.
+    if (!this.loading) {
+      if (!document.readable) url = this.unseenLoadDestination();
+      this.start(url);
+    }
+    if (document.readable && document.earlier !== undefined) this.earlier = [...document.earlier];
+    this.lengthSeen = this.historyLength();
     const generation = ++this.generation;
     const reachable = document.readable || url === null || (await this.probe(url));
     if (generation !== this.generation) return;
@@ -82,6 +106,19 @@ export class FramePageEvents {
     this.destination = null;
     this.shown = url;
     this.listener?.onPageFinished(url);
+  }
+
+  /**
+   * Where a load seen only at its end went: nowhere known when it added an entry, else most
+   * likely one step back, to the entry before the page shown. A step forward is taken for one
+   * back: the parent cannot tell the two apart.
+   */
+  private unseenLoadDestination(): string | null {
+    if (this.historyLength() > this.lengthSeen) {
+      if (this.shown !== null) this.earlier.push(this.shown);
+      return null;
+    }
+    return this.earlier.pop() ?? null;
   }
 
   private start(url: string | null): void {

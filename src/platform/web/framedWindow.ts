@@ -1,7 +1,10 @@
 /** What the web view wants to hear from a framed document it can read. */
 export interface FramedWindowCallbacks {
-  /** A load begins; `url` is null when the document is only seen unloading. */
-  loadBegan(url: string | null): void;
+  /**
+   * A load begins; `url` is null when the document is only seen unloading, and `newEntry` is set
+   * when the load adds a history entry after this one.
+   */
+  loadBegan(url: string | null, options?: { newEntry: boolean }): void;
   /** A navigation ended without a new document, on `url`. */
   loadEndedInPlace(url: string): void;
   /** The page opened the file chooser of `input`; the browser's own dialog was held back. */
@@ -23,7 +26,7 @@ export function watchFramedWindow(frameWindow: Window, callbacks: FramedWindowCa
       return;
     }
     if (event.destination.sameDocument || event.defaultPrevented) return;
-    callbacks.loadBegan(event.destination.url);
+    callbacks.loadBegan(event.destination.url, { newEntry: event.navigationType === 'push' });
   });
   // Fired on the document that stays: the page took the navigation in, or it was cancelled.
   const endedInPlace = () => callbacks.loadEndedInPlace(frameWindow.location.href);
@@ -68,4 +71,15 @@ export function deliverFiles(input: HTMLInputElement, files: readonly File[]): v
   input.files = transfer.files;
   input.dispatchEvent(new frameWindow.Event('input', { bubbles: true, composed: true }));
   input.dispatchEvent(new frameWindow.Event('change', { bubbles: true }));
+}
+
+/** The addresses of the framed document's history entries before its own, where it lists them. */
+export function earlierEntries(frameWindow: Window): string[] | undefined {
+  const navigation = frameWindow.navigation as Navigation | undefined;
+  const current = navigation?.currentEntry;
+  if (navigation === undefined || current === null || current === undefined) return undefined;
+  return navigation
+    .entries()
+    .slice(0, current.index)
+    .flatMap((entry) => (entry.url === null ? [] : [entry.url]));
 }

@@ -21,10 +21,12 @@ function fakeNavigation() {
     navigate(
       destination: { url: string; sameDocument: boolean },
       downloadRequest: string | null = null,
+      navigationType = 'push',
     ) {
       const event = Object.assign(new Event('navigate', { cancelable: true }), {
         destination,
         downloadRequest,
+        navigationType,
       });
       navigation.dispatchEvent(event);
       return event;
@@ -45,12 +47,24 @@ function watch() {
   return callbacks;
 }
 
-test('a navigation to another document begins a load, with its address', () => {
-  const navigation = fakeNavigation();
-  const callbacks = watch();
-  navigation.navigate({ url: 'https://pelmora.com/next', sameDocument: false });
-  expect(callbacks.loadBegan).toHaveBeenCalledWith('https://pelmora.com/next');
-});
+test.each([
+  ['push', true],
+  ['traverse', false],
+  ['replace', false],
+  ['reload', false],
+])(
+  'a %s navigation to another document begins a load, with its address; a new entry: %s',
+  (navigationType, newEntry) => {
+    const navigation = fakeNavigation();
+    const callbacks = watch();
+    navigation.navigate(
+      { url: 'https://pelmora.com/next', sameDocument: false },
+      null,
+      navigationType,
+    );
+    expect(callbacks.loadBegan).toHaveBeenCalledWith('https://pelmora.com/next', { newEntry });
+  },
+);
 
 test('a navigation within the document begins no load', () => {
   const navigation = fakeNavigation();

@@ -1,0 +1,68 @@
+/** One reading of the logo's scale, `at` ms on the page's clock. */
+export interface ScaleSample {
+  at: number;
+  scale: number;
+}
+
+const SWEEP_MS = 900;
+const PULSE_MS = 2 * SWEEP_MS;
+
+/** The ease-in-out curve, cubic Bézier (0.42, 0) (0.58, 1), solved by bisection. */
+function easeInOut(x: number): number {
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 40; step += 1) {
+    const s = (low + high) / 2;
+    const curveX = 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s ** 2 * 0.58 + s ** 3;
+    if (curveX < x) low = s;
+    else high = s;
+  }
+  const s = (low + high) / 2;
+  return 3 * (1 - s) * s ** 2 + s ** 3;
+}
+
+/** The scale the pulse should show `elapsedMs` after it started. */
+export function exactScale(elapsedMs: number): number {
+  const sweeps = elapsedMs / SWEEP_MS;
+  const whole = Math.floor(sweeps);
+  const fraction = sweeps - whole;
+  return 0.92 + 0.13 * easeInOut(whole % 2 === 0 ? fraction : 1 - fraction);
+}
+
+function worstError(samples: readonly ScaleSample[], start: number): number {
+  return Math.max(...samples.map(({ at, scale }) => Math.abs(scale - exactScale(at - start))));
+}
+
+/**
+ * How far the samples stray from the exact pulse, for each whole pulse they cover: each pulse is
+ * matched to the curve with a start of its own, within a few frames of where the last one ended
+ * (a browser starts each pulse on a display frame). Returns the worst error of each pulse.
+ */
+export function pulseErrors(samples: readonly ScaleSample[]): number[] {
+  const first = samples[0]!.at;
+  const last = samples[samples.length - 1]!.at;
+  const bestStart = (from: number, to: number, window: readonly ScaleSample[]) => {
+    let best = { start: from, error: Infinity };
+    for (let start = from; start <= to; start += 1) {
+      const error = worstError(window, start);
+      if (error < best.error) best = { start, error };
+    }
+    return best;
+  };
+  const errors: number[] = [];
+  // The first pulse starts somewhere in the pulse's length before the first sample.
+  let pulse = bestStart(
+    first - PULSE_MS,
+    first,
+    samples.filter(({ at }) => at < first + PULSE_MS),
+  ).start;
+  while (pulse + PULSE_MS <= last) {
+    const start = pulse;
+    const window = samples.filter(({ at }) => at >= start && at < start + PULSE_MS);
+    const fit = bestStart(start - 40, start + 40, window);
+    // Only pulses seen from their start count.
+    if (start >= first) errors.push(fit.error);
+    pulse = fit.start + PULSE_MS;
+  }
+  return errors;
+}
