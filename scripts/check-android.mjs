@@ -16,6 +16,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { gradleBlock } from './gradle/gradleBlock.mjs';
+
 const root = join(import.meta.dirname, '..');
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
 const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.05);
@@ -191,24 +193,6 @@ function releaseBuildEnv() {
     PELMORA_UPLOAD_KEY_PASSWORD: 'key-password-7f3a92',
     PELMORA_VERSION_CODE: '4097',
   };
-}
-
-/** The body of the Gradle block reached by `path`, or null. */
-function gradleBlock(text, path) {
-  let body = text;
-  for (const name of path) {
-    const opening = new RegExp(`(^|\\n)[ \\t]*${name}\\s*\\{`).exec(body);
-    if (opening == null) return null;
-    let depth = 1;
-    let at = opening.index + opening[0].length;
-    const start = at;
-    for (; depth > 0 && at < body.length; at += 1) {
-      if (body[at] === '{') depth += 1;
-      if (body[at] === '}') depth -= 1;
-    }
-    body = body.slice(start, at - 1);
-  }
-  return body;
 }
 
 /** Release signing and version in the project generated with releaseBuildEnv() set. */

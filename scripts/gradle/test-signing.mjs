@@ -17,6 +17,8 @@ import { isDeepStrictEqual } from 'node:util';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { gradleBlock } from './gradleBlock.mjs';
+
 const root = join(import.meta.dirname, '../..');
 const GROOVY = '/usr/share/java/groovy-all.jar';
 const MARK = '@pelmora-release-signing';
@@ -134,20 +136,9 @@ const cases = [
 ];
 
 /** The body of the Gradle block reached by `path`. */
-function gradleBlock(text, path) {
-  let body = text;
-  for (const name of path) {
-    const opening = new RegExp(`(^|\\n)[ \\t]*${name}\\s*\\{`).exec(body);
-    if (opening == null) throw new Error(`app/build.gradle has no block ${path.join(' > ')}`);
-    let depth = 1;
-    let at = opening.index + opening[0].length;
-    const start = at;
-    for (; depth > 0 && at < body.length; at += 1) {
-      if (body[at] === '{') depth += 1;
-      if (body[at] === '}') depth -= 1;
-    }
-    body = body.slice(start, at - 1);
-  }
+function requiredBlock(text, path) {
+  const body = gradleBlock(text, path);
+  if (body == null) throw new Error(`app/build.gradle has no block ${path.join(' > ')}`);
   return body;
 }
 
@@ -170,16 +161,16 @@ try {
   // The parts that decide the signing: the signing configs, the release build type's signing
   // line and the check at the end, as generated.
   const releaseSigning = /^[ \t]*signingConfig = signingConfigs\.release$/m.exec(
-    gradleBlock(gradle, ['android', 'buildTypes', 'release']),
+    requiredBlock(gradle, ['android', 'buildTypes', 'release']),
   )?.[0];
   const check = gradle.slice(gradle.lastIndexOf(`// ${MARK} begin`));
   if (releaseSigning == null || !check.includes('gradle.taskGraph.whenReady')) {
     throw new Error('app/build.gradle lacks the release signing that the config plugin writes');
   }
   const script = `android {
-    signingConfigs {${gradleBlock(gradle, ['android', 'signingConfigs'])}}
+    signingConfigs {${requiredBlock(gradle, ['android', 'signingConfigs'])}}
     buildTypes {
-        debug {${gradleBlock(gradle, ['android', 'buildTypes', 'debug'])}}
+        debug {${requiredBlock(gradle, ['android', 'buildTypes', 'debug'])}}
         release {
 ${releaseSigning}
         }
