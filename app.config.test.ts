@@ -1,6 +1,6 @@
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { parseStartUrl } from './app.config';
+import appConfig, { parseStartUrl, parseVersionCode } from './app.config';
 
 describe('parseStartUrl', () => {
   test.each(['https://pelmora.com', 'https://pelmora.com/', 'https://shop.example.org:8443'])(
@@ -27,6 +27,31 @@ describe('parseStartUrl', () => {
   ])('refuses %j: it %s', (text, reason) => {
     expect(() => parseStartUrl(text)).toThrow(reason);
   });
+});
+
+describe('parseVersionCode', () => {
+  test.each([
+    ['1', 1],
+    ['42', 42],
+    ['2099999999', 2_099_999_999],
+  ])('accepts %s', (text, code) => {
+    expect(parseVersionCode(text)).toBe(code);
+  });
+
+  test.each(['0', '-3', '2100000000', '99999999999', '1.5', '1e3', '012', ' 7', '0x10', 'two', ''])(
+    'refuses %j, naming the range',
+    (text) => {
+      expect(() => parseVersionCode(text)).toThrow(
+        `PELMORA_VERSION_CODE must be a whole number from 1 to 2099999999, below the store's limit of 2100000000; ${JSON.stringify(text)} is not.`,
+      );
+    },
+  );
+});
+
+test('the version code and name come from the config', () => {
+  const config = appConfig({ config: {} } as ConfigContext);
+  expect(config.version).toBe('1.0.0');
+  expect(config.android?.versionCode).toBe(Number(process.env.PELMORA_VERSION_CODE ?? 1));
 });
 
 test('the build embeds the start address, names the app Pelmora and asks for light appearance', () => {

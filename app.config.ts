@@ -31,6 +31,31 @@ const DEFAULT_START_URL = 'https://pelmora.com';
 /** The site Pelmora presents; set PELMORA_START_URL at build time to point a build at another. */
 const startUrl = parseStartUrl(process.env.PELMORA_START_URL ?? DEFAULT_START_URL);
 
+/** The store takes version codes from 1 up to, and not including, this one. */
+const VERSION_CODE_LIMIT = 2_100_000_000;
+
+/**
+ * Checks a version code given at build time: a positive whole number, written plainly, below
+ * the store's limit. Returns the number; throws with the reason.
+ */
+export function parseVersionCode(text: string): number {
+  const code = /^[1-9][0-9]*$/.test(text) ? Number(text) : NaN;
+  if (!(code < VERSION_CODE_LIMIT)) {
+    throw new Error(
+      `PELMORA_VERSION_CODE must be a whole number from 1 to ${VERSION_CODE_LIMIT - 1}, below the store's limit of ${VERSION_CODE_LIMIT}; ${JSON.stringify(text)} is not.`,
+    );
+  }
+  return code;
+}
+
+/**
+ * The version code of the next store upload; it must grow with every upload. EAS Build counts
+ * on its own from here; a local release build can set PELMORA_VERSION_CODE instead.
+ */
+const VERSION_CODE = 1;
+
+const versionCode = parseVersionCode(process.env.PELMORA_VERSION_CODE ?? String(VERSION_CODE));
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pelmora',
@@ -41,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.pelmora.app',
+    versionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive_icon_foreground.png',
       backgroundColor: '#FFFFFF',
@@ -73,6 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#FFFFFF',
       },
     ],
+    // Release builds signed with the owner's upload key, never the debug key.
+    './plugins/withReleaseSigning',
   ],
   extra: {
     ...config.extra,

@@ -86,7 +86,7 @@ async function retryAndSee(app: AppPage, covers: string[]): Promise<void> {
 
 test('the first frame shows the loader, and the start page replaces it once loaded', async () => {
   const home = site.hold('/');
-  // The window's load waits for the held page whenever the frame is placed before it fires.
+  // The app's own load waits for its frame's, which the hold keeps from ending.
   const app = await openApp(PHONE, { waitForLoad: false });
   await home.requested();
   await app.waitUntilOnTop('loader');

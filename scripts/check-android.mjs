@@ -16,6 +16,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { gradleBlock } from './gradle/gradleBlock.mjs';
+
 const root = join(import.meta.dirname, '..');
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
 const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.05);
@@ -32,7 +34,9 @@ const check = (ok, message) => {
 const work = mkdtempSync(join(tmpdir(), 'pelmora-android-'));
 try {
   const bundledAssets = checkBundle(join(work, 'export'));
+  checkBuildToolsStayOut(join(work, 'export'));
   const embeddedFonts = checkPrebuild(join(work, 'project'));
+  checkReleaseSigning(join(work, 'project'));
   checkAssetBudget([...bundledAssets, ...embeddedFonts]);
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -44,11 +48,12 @@ if (failures.length > 0) {
 }
 console.log('check:android passed');
 
-function run(args, cwd) {
-  execFileSync('npx', ['expo', ...args], {
+function run(args, cwd, env = {}) {
+  return execFileSync('npx', ['expo', ...args], {
     cwd,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: ['ignore', env.capture ? 'pipe' : 'inherit', 'inherit'],
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env.variables },
   });
 }
 
@@ -90,7 +95,9 @@ function checkPrebuild(projectDir) {
     filter: (source) => !/[/\\](node_modules|android|ios|\.git|\.expo|dist)$/.test(source),
   });
   symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
-  run(['prebuild', '--platform', 'android', '--no-install'], projectDir);
+  run(['prebuild', '--platform', 'android', '--no-install'], projectDir, {
+    variables: releaseBuildEnv(),
+  });
 
   const main = join(projectDir, 'android/app/src/main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
@@ -161,5 +168,92 @@ function checkTargetSdk(android) {
   check(
     Number(resolved) >= MIN_TARGET_SDK,
     `the generated project targets SDK ${resolved ?? 'unknown'}, not ${MIN_TARGET_SDK} or more`,
+  );
+}
+
+/** eas.json's reader serves the tests alone: none of it may reach the app. */
+function checkBuildToolsStayOut(outputDir) {
+  for (const file of filesUnder(outputDir).filter((name) => name.endsWith('.hbc'))) {
+    const text = readFileSync(file, 'latin1');
+    check(
+      !['EasJsonAccessor', 'InvalidEasJsonError'].some((name) => text.includes(name)),
+      `${relative(outputDir, file)} holds @expo/eas-json`,
+    );
+  }
+}
+
+// A release build's environment: an upload key (the values are stand-ins, looked for in every
+// generated file afterwards) and a version code other than the config's own.
+// (A function, as the checks above run before this part of the file.)
+function releaseBuildEnv() {
+  return {
+    PELMORA_UPLOAD_STORE_FILE: '/owner/keys/pelmora-upload-7f3a.jks',
+    PELMORA_UPLOAD_KEY_ALIAS: 'pelmora-upload-alias-7f3a',
+    PELMORA_UPLOAD_STORE_PASSWORD: 'store-password-7f3a91',
+    PELMORA_UPLOAD_KEY_PASSWORD: 'key-password-7f3a92',
+    PELMORA_VERSION_CODE: '4097',
+  };
+}
+
+/** Release signing and version in the project generated with releaseBuildEnv() set. */
+function checkReleaseSigning(projectDir) {
+  const env = releaseBuildEnv();
+  const gradle = readFileSync(join(projectDir, 'android/app/build.gradle'), 'utf8');
+  const signingOf = (buildType) =>
+    /^\s*signingConfig\s*=?\s*(\S+)\s*$/m.exec(
+      gradleBlock(gradle, ['android', 'buildTypes', buildType]) ?? '',
+    )?.[1];
+
+  check(
+    signingOf('release') === 'signingConfigs.release',
+    `release builds are signed with ${signingOf('release')}, not the upload-key config`,
+  );
+  check(
+    signingOf('debug') === 'signingConfigs.debug' &&
+      gradle.match(/signingConfigs\.debug\b/g)?.length === 1,
+    'the debug key signs something other than debug builds',
+  );
+  const uploadKey = gradleBlock(gradle, ['android', 'signingConfigs', 'release']) ?? '';
+  const variables = Object.keys(env).filter((name) => name.includes('UPLOAD'));
+  check(
+    variables.every((name) => uploadKey.includes(`fromEnvironment('${name}')`)) &&
+      uploadKey.includes('providers.environmentVariable(name)'),
+    'the upload-key config does not read all four variables from the environment',
+  );
+  check(
+    /gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\("A release build is signed with your upload key/.test(
+      gradle,
+    ),
+    'a release without an upload key is not stopped',
+  );
+
+  const config = JSON.parse(
+    run(['config', '--json', '--type', 'public'], projectDir, {
+      capture: true,
+      variables: env,
+    }),
+  );
+  const defaultConfig = gradleBlock(gradle, ['android', 'defaultConfig']) ?? '';
+  const versionCode = /^\s*versionCode (\d+)\s*$/m.exec(defaultConfig)?.[1];
+  const versionName = /^\s*versionName "([^"]*)"\s*$/m.exec(defaultConfig)?.[1];
+  check(
+    config.android?.versionCode === Number(env.PELMORA_VERSION_CODE) &&
+      versionCode === String(config.android.versionCode),
+    `the version code is ${versionCode}, not the config's ${config.android?.versionCode} (PELMORA_VERSION_CODE=${env.PELMORA_VERSION_CODE})`,
+  );
+  check(
+    versionName === config.version,
+    `the version name is ${versionName}, not the config's ${config.version}`,
+  );
+
+  const secrets = Object.entries(env).filter(([name]) => name.includes('UPLOAD'));
+  for (const file of filesUnder(join(projectDir, 'android'))) {
+    const text = readFileSync(file, 'latin1');
+    for (const [name, value] of secrets) {
+      check(!text.includes(value), `${relative(projectDir, file)} holds the value of ${name}`);
+    }
+  }
+  console.log(
+    `Release signing: the upload key from the environment, the debug key for debug builds alone, no password in the generated files; version code ${versionCode}, name ${versionName}`,
   );
 }
