@@ -73,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#FFFFFF',
       },
     ],
+    // The same checked address for native code, which starts the first load before JavaScript.
+    ['./plugins/withStartUrl', startUrl],
   ],
   extra: {
     ...config.extra,

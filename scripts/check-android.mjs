@@ -132,6 +132,43 @@ function checkPrebuild(projectDir) {
   console.log(
     'Generated Android project: label, permissions, orientation, appearance, locales and back checked',
   );
+  checkStartAddress(projectDir, strings);
   const fonts = join(main, 'assets/fonts');
   return existsSync(fonts) ? filesUnder(fonts) : [];
+}
+
+/**
+ * The native web view starts the first load from a string resource, before JavaScript runs: it
+ * must hold the very address that the app config gives JavaScript.
+ */
+function checkStartAddress(projectDir, strings) {
+  const configured = JSON.parse(
+    execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    }),
+  ).extra?.startUrl;
+  const entry = /<string name="pelmora_start_url"([^>]*)>([^<]*)<\/string>/.exec(strings);
+  if (entry === null) {
+    check(false, 'the start address is not in the generated strings (pelmora_start_url)');
+    return;
+  }
+  const [, attributes, raw] = entry;
+  check(/translatable="false"/.test(attributes), 'the start address resource is translatable');
+  const written = fromAndroidString(fromXmlText(raw));
+  check(
+    typeof configured === 'string' && written === configured,
+    `the generated start address ${JSON.stringify(written)} is not the configured ${JSON.stringify(configured)}`,
+  );
+  console.log(`Generated Android project: start address ${written} checked`);
+}
+
+function fromXmlText(text) {
+  const entities = { quot: '"', apos: "'", amp: '&', lt: '<', gt: '>' };
+  return text.replace(/&(quot|apos|amp|lt|gt);/g, (_, name) => entities[name]);
+}
+
+function fromAndroidString(text) {
+  return text.replace(/\\(.)/g, '$1');
 }
