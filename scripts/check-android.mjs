@@ -157,10 +157,13 @@ function checkStartAddress(projectDir, strings) {
   const [, attributes, raw] = entry;
   check(/translatable="false"/.test(attributes), 'the start address resource is translatable');
   const written = fromAndroidString(fromXmlText(raw));
-  check(
-    typeof configured === 'string' && written === configured,
-    `the generated start address ${JSON.stringify(written)} is not the configured ${JSON.stringify(configured)}`,
-  );
+  if (typeof configured !== 'string' || written !== configured) {
+    check(
+      false,
+      `the generated start address ${JSON.stringify(written)} is not the configured ${JSON.stringify(configured)}`,
+    );
+    return;
+  }
   console.log(`Generated Android project: start address ${written} checked`);
 }
 
