@@ -1,24 +1,23 @@
-// Compiles the web view module's behaviour classes against the test-only layer of Android
-// signatures, then runs their JVM tests with JUnit 4.
+// Compiles the web view module's behaviour classes against our layer of Android and AndroidX
+// declarations, then runs their JVM tests with JUnit 4.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import {
   capture,
+  compileApiLayer,
   filesUnder,
   freshDir,
   kotlinLib,
   kotlinc,
+  mainSourceDir,
+  moduleDir,
   requireKotlinCompiler,
-  root,
   run,
 } from './toolchain.mjs';
 
-const moduleDir = join(root, 'modules', 'pelmora-web-view');
-const sourceDir = join(moduleDir, 'android', 'src', 'main', 'java');
-const stubDir = join(moduleDir, 'jvm-test', 'android-stubs');
 const testDir = join(moduleDir, 'jvm-test', 'kotlin');
-// Needs Expo and React Native, which are not here; the syntax check still parses it.
+// Needs Expo, which check:kotlin compiles it against; the tests drive the classes beside it.
 const glueFiles = new Set(['PelmoraWebViewModule.kt']);
 // From Debian's junit4 package (scripts/install-junit.sh).
 const junit = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
@@ -30,10 +29,9 @@ if (missing.length > 0) {
   process.exit(1);
 }
 
-const stubClasses = freshDir('android-stubs');
-run('javac', ['-nowarn', '-Xlint:none', '-d', stubClasses, ...filesUnder(stubDir, '.java')]);
+const stubClasses = compileApiLayer();
 
-const behaviour = filesUnder(sourceDir, '.kt').filter((file) => !glueFiles.has(basename(file)));
+const behaviour = filesUnder(mainSourceDir, '.kt').filter((file) => !glueFiles.has(basename(file)));
 const tests = filesUnder(testDir, '.kt');
 const testClasses = freshDir('jvm-tests');
 run(kotlinc, [

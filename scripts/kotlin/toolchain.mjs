@@ -10,6 +10,13 @@ const kotlinHome = join(root, 'node_modules', 'kotlin-compiler');
 export const kotlinc = join(kotlinHome, 'bin', 'kotlinc');
 export const kotlinLib = join(kotlinHome, 'lib');
 
+export const moduleDir = join(root, 'modules', 'pelmora-web-view');
+export const mainSourceDir = join(moduleDir, 'android', 'src', 'main', 'java');
+/** Our Android and AndroidX layer: pure declarations, and stand-ins with tiny behaviours. */
+export const apiLayerDirs = ['declarations', 'stand-ins'].map((dir) =>
+  join(moduleDir, 'android-api', dir),
+);
+
 /** Runs a command with its output shown; stops the script when it fails. */
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
@@ -45,6 +52,14 @@ export function freshDir(...parts) {
   spawnSync('rm', ['-rf', dir]);
   mkdirSync(dir, { recursive: true });
   return dir;
+}
+
+/** Compiles the Android and AndroidX layer with javac; hands back its class folder. */
+export function compileApiLayer() {
+  const classes = freshDir('android-api');
+  const sources = apiLayerDirs.flatMap((dir) => filesUnder(dir, '.java'));
+  run('javac', ['-nowarn', '-Xlint:none', '-d', classes, ...sources]);
+  return classes;
 }
 
 export function requireKotlinCompiler() {

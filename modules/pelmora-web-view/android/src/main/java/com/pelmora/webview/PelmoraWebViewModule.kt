@@ -19,7 +19,8 @@ private const val RESOURCE_ERROR = "resourceError"
 private const val FILE_CHOOSER = "fileChooser"
 
 class PelmoraWebViewModule : Module() {
-  private val registry by lazy { WebViewRegistry(ModuleEvents(this)) }
+  // Not `registry`: Module has a final member of that name (Expo's module registry).
+  private val webViews by lazy { WebViewRegistry(ModuleEvents(this)) }
 
   override fun definition() =
     ModuleDefinition {
@@ -29,41 +30,41 @@ class PelmoraWebViewModule : Module() {
       // All on the main queue: web views live on the main thread, and the queue keeps the order
       // in which JavaScript issued the requests.
       AsyncFunction("createWebView") { id: Int ->
-        registry.create(id, appContext.currentActivity)
+        webViews.create(id, appContext.currentActivity)
       }.runOnQueue(Queues.MAIN)
       AsyncFunction("setJavaScriptEnabled") { id: Int, enabled: Boolean ->
-        registry.controller(id).setJavaScriptEnabled(enabled)
+        webViews.controller(id).setJavaScriptEnabled(enabled)
       }.runOnQueue(Queues.MAIN)
       AsyncFunction("startPageEvents") { id: Int ->
-        registry.controller(id).startPageEvents()
+        webViews.controller(id).startPageEvents()
       }.runOnQueue(Queues.MAIN)
       AsyncFunction("takeOverFileChoosers") { id: Int ->
-        registry.controller(id).takeOverFileChoosers()
+        webViews.controller(id).takeOverFileChoosers()
       }.runOnQueue(Queues.MAIN)
       AsyncFunction("loadUrl") { id: Int, url: String ->
-        registry.controller(id).loadUrl(url)
+        webViews.controller(id).loadUrl(url)
       }.runOnQueue(Queues.MAIN)
       AsyncFunction("reload") { id: Int ->
-        registry.controller(id).reload()
+        webViews.controller(id).reload()
       }.runOnQueue(Queues.MAIN)
       AsyncFunction("canGoBack") { id: Int ->
-        registry.controller(id).canGoBack()
+        webViews.controller(id).canGoBack()
       }.runOnQueue(Queues.MAIN)
       AsyncFunction("goBack") { id: Int ->
-        registry.controller(id).goBack()
+        webViews.controller(id).goBack()
       }.runOnQueue(Queues.MAIN)
       AsyncFunction("answerFileChooser") { id: Int, requestId: Int, uris: List<String> ->
-        registry.answerFileChooser(id, requestId, uris)
+        webViews.answerFileChooser(id, requestId, uris)
       }.runOnQueue(Queues.MAIN)
 
-      OnActivityEntersBackground { registry.flushCookies() }
+      OnActivityEntersBackground { webViews.flushCookies() }
       // The web views hold the activity; they go with it, and with the JavaScript runtime.
-      OnActivityDestroys { onMainThread { registry.destroyAll() } }
-      OnDestroy { onMainThread { registry.destroyAll() } }
+      OnActivityDestroys { onMainThread { webViews.destroyAll() } }
+      OnDestroy { onMainThread { webViews.destroyAll() } }
 
       View(PelmoraWebViewSurface::class) {
         Name("PelmoraWebViewSurface")
-        Prop("controllerId") { view: PelmoraWebViewSurface, id: Int -> view.bind(registry, id) }
+        Prop("controllerId") { view: PelmoraWebViewSurface, id: Int -> view.bind(webViews, id) }
         OnViewDestroys { view: PelmoraWebViewSurface -> view.unbind() }
       }
     }

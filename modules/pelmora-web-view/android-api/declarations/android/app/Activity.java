@@ -8,4 +8,6 @@ public class Activity extends Context {
   public Activity() {}
 
   public Window getWindow() { throw new RuntimeException("Stub!"); }
+
+  public String getLocalClassName() { throw new RuntimeException("Stub!"); }
 }

@@ -7,5 +7,5 @@ public class FrameLayout extends ViewGroup {
   public FrameLayout(Context context) { super(context); }
 
   @Override
-  protected void onLayout(boolean changed, int left, int top, int right, int bottom) {}
+  protected void onLayout(boolean changed, int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
 }

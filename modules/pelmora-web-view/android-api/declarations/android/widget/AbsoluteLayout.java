@@ -8,5 +8,5 @@ public class AbsoluteLayout extends ViewGroup {
   public AbsoluteLayout(Context context) { super(context); }
 
   @Override
-  protected void onLayout(boolean changed, int l, int t, int r, int b) {}
+  protected void onLayout(boolean changed, int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }
 }

@@ -21,6 +21,13 @@ public abstract class ViewGroup extends View implements ViewParent {
     if (view != null && children.remove(view)) view.parent = null;
   }
 
+  public void removeAllViews() {
+    for (View child : children) child.parent = null;
+    children.clear();
+  }
+
+  public boolean getClipToPadding() { throw new RuntimeException("Stub!"); }
+
   protected abstract void onLayout(boolean changed, int l, int t, int r, int b);
 
   public static class LayoutParams {

@@ -1,0 +1,6 @@
+package android.graphics;
+
+// Only passed through; its members are left out.
+public class Canvas {
+  public Canvas() {}
+}
