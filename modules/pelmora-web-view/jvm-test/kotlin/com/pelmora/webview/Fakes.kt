@@ -18,8 +18,10 @@ import android.widget.FrameLayout
 
 class FakeActivity : Activity()
 
-/** Every setting the app changes, in the order it changed them. */
-class RecordingSettings : WebSettings() {
+/** Every setting the app changes, in the order it changed them; also into [steps], if given. */
+class RecordingSettings(
+  private val steps: MutableList<String>? = null,
+) : WebSettings() {
   val calls = mutableListOf<String>()
 
   override fun setDomStorageEnabled(flag: Boolean) = record("setDomStorageEnabled", flag)
@@ -40,12 +42,15 @@ class RecordingSettings : WebSettings() {
 
   private fun record(name: String, value: Boolean) {
     calls += "$name($value)"
+    steps?.add("$name($value)")
   }
 }
 
 /** A web view that records what it is asked and lets a test play the engine. */
 class FakeWebView(context: Context) : WebView(context) {
-  val recordingSettings = RecordingSettings()
+  /** Settings, clients and loads, in the order the app gave them. */
+  val steps = mutableListOf<String>()
+  val recordingSettings = RecordingSettings(steps)
   var client: WebViewClient? = null
   var chrome: WebChromeClient? = null
   var downloads: DownloadListener? = null
@@ -58,19 +63,23 @@ class FakeWebView(context: Context) : WebView(context) {
 
   override fun setWebViewClient(client: WebViewClient) {
     this.client = client
+    steps += "setWebViewClient(${client.javaClass.simpleName})"
   }
 
   override fun setWebChromeClient(client: WebChromeClient) {
     chrome = client
+    steps += "setWebChromeClient(${client.javaClass.simpleName})"
   }
 
   override fun setDownloadListener(listener: DownloadListener) {
     downloads = listener
+    steps += "setDownloadListener(${listener.javaClass.simpleName})"
   }
 
   override fun loadUrl(url: String) {
     loaded += url
     requests += "loadUrl($url)"
+    steps += "loadUrl($url)"
   }
 
   override fun reload() {
@@ -238,9 +247,13 @@ class Rig {
   val root = FrameLayout(activity)
   val bars = RecordingBars()
   val presenters = mutableListOf<FullScreenPresenter>()
+
+  /** The activity's creation starts its web view here, as the module's lifecycle hook does. */
+  val headStart = HeadStart(newWebView = { activity -> FakeWebView(activity).also { webViews += it } })
   val registry =
     WebViewRegistry(
       events,
+      headStart = headStart,
       newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
       newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
       cookies = {

@@ -20,7 +20,7 @@ private const val FILE_CHOOSER = "fileChooser"
 
 class PelmoraWebViewModule : Module() {
   // Not `registry`: Module has a final member of that name (Expo's module registry).
-  private val webViews by lazy { WebViewRegistry(ModuleEvents(this)) }
+  private val webViews by lazy { WebViewRegistry(ModuleEvents(this), appHeadStart) }
 
   override fun definition() =
     ModuleDefinition {

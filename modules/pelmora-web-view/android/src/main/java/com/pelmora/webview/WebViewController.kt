@@ -13,24 +13,31 @@ fun interface WebViewHost {
 }
 
 /**
- * One web view of the app, owned here under its controller id rather than by a display surface, so
- * it takes requests before any surface exists and keeps its page and history across re-mounts. If
- * its renderer dies, it is rebuilt the same way and loads again the address it was showing.
+ * One web view of the app, owned here rather than by a display surface, so it takes requests before
+ * any surface exists and keeps its page and history across re-mounts. If its renderer dies, it is
+ * rebuilt the same way and loads again the address it was showing.
+ *
+ * It may start before JavaScript holds it: the activity's creation makes it with page scripts on
+ * and starts the first load ([loadAhead]); JavaScript then [adopt]s it. Page events are kept from the
+ * start and reach JavaScript, in order, once it listens.
  */
 class WebViewController(
-  val id: Int,
   private val newWebView: () -> WebView,
-  private val events: WebViewEvents,
-  private val fullScreen: FullScreenPresenter,
-  private val nextRequestId: () -> Int,
+  scriptsEnabled: Boolean = false,
 ) : PageCallbacks,
   ChromeCallbacks {
-  private var javaScriptEnabled = false
-  private var sendsPageEvents = false
+  private var javaScriptEnabled = scriptsEnabled
+  private var events: ControllerEvents? = null
+  private var fullScreen: FullScreenPresenter? = null
+  private val pageEvents = PageEventBuffer<(ControllerEvents) -> Unit>()
   private var takesFileChoosers = false
   private var address: String? = null
+
+  /** The address loading since before JavaScript held this controller, until it asks for a load. */
+  private var loadingAhead: String? = null
   private var host: WebViewHost? = null
   private val chooser = PendingFileChooser()
+  private var nextRequestId: () -> Int = { 0 }
 
   var webView: WebView = build()
     private set
@@ -45,14 +52,36 @@ class WebViewController(
     return view
   }
 
+  /** JavaScript holds this controller from now on: what it reports goes to [events]. */
+  fun adopt(
+    events: ControllerEvents,
+    fullScreen: FullScreenPresenter,
+    nextRequestId: () -> Int,
+  ) {
+    check(this.events == null) { "This web view is held by JavaScript already." }
+    this.events = events
+    this.fullScreen = fullScreen
+    this.nextRequestId = nextRequestId
+  }
+
+  /** Starts loading [url] before JavaScript asks; its first request for the same load is then kept. */
+  fun loadAhead(url: String) {
+    loadingAhead = url
+    address = url
+    webView.loadUrl(url)
+  }
+
+  /** A mode that already holds changes nothing. */
   fun setJavaScriptEnabled(enabled: Boolean) {
+    if (enabled == javaScriptEnabled) return
     javaScriptEnabled = enabled
     webView.settings.setJavaScriptEnabled(enabled)
   }
 
-  /** A navigation listener is attached in JavaScript: page events flow from now on. */
+  /** A navigation listener is attached in JavaScript: the kept page events go first, then live ones. */
   fun startPageEvents() {
-    sendsPageEvents = true
+    val events = checkNotNull(events) { "No JavaScript holds this web view to listen to it." }
+    pageEvents.listen { event -> event(events) }
   }
 
   /** A file-selection hook is installed in JavaScript: choosers go there from now on. */
@@ -60,7 +89,11 @@ class WebViewController(
     takesFileChoosers = true
   }
 
+  /** The load begun ahead of JavaScript is not begun again when JavaScript asks for it. */
   fun loadUrl(url: String) {
+    val underWay = loadingAhead
+    loadingAhead = null
+    if (url == underWay) return
     address = url
     webView.loadUrl(url)
   }
@@ -84,8 +117,9 @@ class WebViewController(
   }
 
   fun destroy() {
+    pageEvents.close()
     chooser.cancel()
-    fullScreen.release()
+    fullScreen?.release()
     host = null
     detachFromParent(webView)
     webView.destroy()
@@ -95,15 +129,15 @@ class WebViewController(
     address = url
     // The page that opened a chooser is going away; its chooser is answered now.
     chooser.cancel()
-    if (sendsPageEvents) events.pageStarted(id, url)
+    pageEvents.offer { it.pageStarted(url) }
   }
 
   override fun pageFinished(view: WebView, url: String) {
-    if (sendsPageEvents) events.pageFinished(id, url)
+    pageEvents.offer { it.pageFinished(url) }
   }
 
   override fun resourceError(view: WebView, error: ResourceError) {
-    if (sendsPageEvents) events.resourceError(id, error)
+    pageEvents.offer { it.resourceError(error) }
   }
 
   override fun addressChanged(view: WebView, url: String) {
@@ -114,7 +148,7 @@ class WebViewController(
     if (view !== webView) return
     chooser.cancel()
     // The element belonged to the dead renderer; there is nobody left to tell.
-    fullScreen.hide()
+    fullScreen?.hide()
     detachFromParent(view)
     view.destroy()
     webView = build()
@@ -123,16 +157,23 @@ class WebViewController(
   }
 
   override fun showFileChooser(view: WebView, callback: ValueCallback<Array<Uri>>, mode: Int, acceptTypes: List<String>) {
-    if (!takesFileChoosers) {
+    val events = events
+    if (!takesFileChoosers || events == null) {
       callback.onReceiveValue(null)
       return
     }
     val requestId = nextRequestId()
     chooser.open(requestId, callback)
-    events.fileChooser(id, FileChooserOpened(requestId, mode, acceptTypes))
+    events.fileChooser(FileChooserOpened(requestId, mode, acceptTypes))
   }
 
-  override fun showCustomView(view: View, callback: WebChromeClient.CustomViewCallback) = fullScreen.show(view, callback)
+  /** Not before JavaScript holds the web view: nothing of it is on screen yet. */
+  override fun showCustomView(view: View, callback: WebChromeClient.CustomViewCallback) {
+    val presenter = fullScreen
+    if (presenter == null) callback.onCustomViewHidden() else presenter.show(view, callback)
+  }
 
-  override fun hideCustomView() = fullScreen.hide()
+  override fun hideCustomView() {
+    fullScreen?.hide()
+  }
 }

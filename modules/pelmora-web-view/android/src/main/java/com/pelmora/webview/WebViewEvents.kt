@@ -11,6 +11,17 @@ interface WebViewEvents {
   fun fileChooser(controllerId: Int, chooser: FileChooserOpened)
 }
 
+/** What one controller reports to the JavaScript that holds it. */
+interface ControllerEvents {
+  fun pageStarted(url: String)
+
+  fun pageFinished(url: String)
+
+  fun resourceError(error: ResourceError)
+
+  fun fileChooser(chooser: FileChooserOpened)
+}
+
 /** One failed request, in the engine's request-and-error form. */
 data class ResourceError(
   val isForMainFrame: Boolean,

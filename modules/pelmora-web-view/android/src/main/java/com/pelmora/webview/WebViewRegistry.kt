@@ -10,6 +10,7 @@ import android.webkit.WebView
  */
 class WebViewRegistry(
   private val events: WebViewEvents,
+  private val headStart: HeadStart = HeadStart(),
   private val newWebView: (Activity) -> WebView = { activity -> WebView(activity) },
   private val newFullScreen: (Activity) -> FullScreenPresenter = FullScreenPresenter::over,
   private val cookies: () -> CookieManager = CookieManager::getInstance,
@@ -18,10 +19,16 @@ class WebViewRegistry(
   private val waitingHosts = HashMap<Int, WebViewHost>()
   private var lastRequestId = 0
 
+  init {
+    headStart.webViewInUse = { controllers.isNotEmpty() }
+  }
+
+  /** Adopts the web view the activity's creation started, or makes one when there is none. */
   fun create(id: Int, activity: Activity?) {
     checkNotNull(activity) { "There is no activity to show a web view in." }
     check(id !in controllers) { "Web view controller $id exists already." }
-    val controller = WebViewController(id, { newWebView(activity) }, events, newFullScreen(activity)) { ++lastRequestId }
+    val controller = headStart.adopt(activity) ?: WebViewController({ newWebView(activity) })
+    controller.adopt(IdentifiedEvents(id, events), newFullScreen(activity)) { ++lastRequestId }
     controllers[id] = controller
     waitingHosts.remove(id)?.let(controller::attach)
   }
@@ -49,7 +56,7 @@ class WebViewRegistry(
    * engine on the main thread, or throw while the system's web view is missing or being updated.
    */
   fun flushCookies() {
-    if (controllers.isNotEmpty()) cookies().flush()
+    if (controllers.isNotEmpty() || headStart.isPending) cookies().flush()
   }
 
   /** Tears every web view down: each waiting chooser is answered, each page and its renderer freed. */
@@ -59,4 +66,18 @@ class WebViewRegistry(
     waitingHosts.clear()
     all.forEach(WebViewController::destroy)
   }
+}
+
+/** A controller's events, named by its id for JavaScript. */
+private class IdentifiedEvents(
+  private val id: Int,
+  private val events: WebViewEvents,
+) : ControllerEvents {
+  override fun pageStarted(url: String) = events.pageStarted(id, url)
+
+  override fun pageFinished(url: String) = events.pageFinished(id, url)
+
+  override fun resourceError(error: ResourceError) = events.resourceError(id, error)
+
+  override fun fileChooser(chooser: FileChooserOpened) = events.fileChooser(id, chooser)
 }
