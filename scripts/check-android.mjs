@@ -133,6 +133,7 @@ function checkPrebuild(projectDir) {
     'Generated Android project: label, permissions, orientation, appearance, locales and back checked',
   );
   checkStartAddress(projectDir, strings);
+  checkHeadStartLinked();
   const fonts = join(main, 'assets/fonts');
   return existsSync(fonts) ? filesUnder(fonts) : [];
 }
@@ -174,4 +175,35 @@ function fromXmlText(text) {
 
 function fromAndroidString(text) {
   return text.replace(/\\(.)/g, '$1');
+}
+
+/**
+ * The activity's creation reaches the web view module only through its Expo package, which
+ * autolinking finds by its file name and its import: it must be among the packages the build
+ * links.
+ */
+function checkHeadStartLinked(projectDir) {
+  const linked = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: projectDir,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+      },
+    ),
+  );
+  const packages = (linked.modules ?? [])
+    .filter((module) => module.packageName === 'pelmora-web-view')
+    .flatMap((module) => module.projects ?? [])
+    .flatMap((project) => project.packages ?? []);
+  if (!packages.includes('com.pelmora.webview.PelmoraWebViewPackage')) {
+    check(
+      false,
+      `the web view module's lifecycle package is not linked (${JSON.stringify(packages)})`,
+    );
+    return;
+  }
+  console.log('Generated Android project: the web view starts with the activity');
 }
