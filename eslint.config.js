@@ -9,4 +9,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'android/*', '.expo/*', 'coverage/*'],
   },
+  {
+    // Mock factories and isolated module registries can only load modules with require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,6 +1,11 @@
+// Web code is what runs in the browser preview: a `.web.test` file, or any test in a `web/`
+// folder. It runs against a DOM in the web project and never in the Android one.
+const webTests = ['**/*.web.test.ts?(x)', '**/web/**/*.test.ts?(x)'];
+
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/android/', '/e2e/'],
+  // The generated native project, not the module's own android/ folder.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/e2e/'],
 };
 
 /** @type {import('jest').Config} */
@@ -12,9 +17,12 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '\\.web\\.test\\.tsx?$',
+        '/web/.*\\.test\\.tsx?$',
+      ],
     },
-    // Code that runs only in the browser preview, against a DOM.
-    { ...shared, preset: 'jest-expo/web', testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'] },
+    { ...shared, preset: 'jest-expo/web', testMatch: webTests.map((glob) => `<rootDir>/${glob}`) },
   ],
 };

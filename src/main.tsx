@@ -34,7 +34,6 @@ export function PelmoraApp() {
   return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{homePage}</SafeAreaProvider>;
 }
 
-/** Starts the user interface with the shell as its root. */
 export function main(): void {
   registerRootComponent(PelmoraApp);
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { lightTheme } from '../theme';
 import { ElevatedButton } from '../ui/ElevatedButton';
 import { MaterialSymbol } from '../ui/MaterialSymbol';
-import { Cover } from './Cover';
+import { Cover } from '../ui/Cover';
 
 interface ConnectionErrorScreenProps {
   onRetry: () => void;

@@ -177,12 +177,10 @@ test('events after the screen is taken down change nothing and throw nothing', a
 test('without a registered web view the screen fails to set up, with a clear error', async () => {
   // A fresh module registry, in which nothing has registered a web view; it can only be
   // reached through require().
-  /* eslint-disable @typescript-eslint/no-require-imports */
   let failure: unknown;
   await jest.isolateModulesAsync(async () => {
     const library: typeof import('@testing-library/react-native') = require('@testing-library/react-native/pure');
     const app: typeof import('../main') = require('../main');
-    /* eslint-enable @typescript-eslint/no-require-imports */
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       await library.render(<app.PelmoraApp />);

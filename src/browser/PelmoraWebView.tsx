@@ -10,7 +10,6 @@ import {
   type NavigationListener,
   type WebViewController,
 } from '../platform/webView';
-import { setOnce } from '../setOnce';
 import { lightTheme } from '../theme';
 import { BackGuard } from './BackGuard';
 import { ConnectionErrorScreen } from './ConnectionErrorScreen';
@@ -22,34 +21,22 @@ import {
   resourceErrorEvent,
   type PageEvent,
 } from './pageState';
-import { useFrameRecompose } from './useFrameRecompose';
+import { useRerenderOncePerFrame } from './useRerenderOncePerFrame';
 
 /** The browser screen's live state: the one web view controller and the page flags. */
 class _PelmoraWebViewState {
-  private _controllerValue: WebViewController | undefined;
+  readonly _controller: WebViewController;
   _isLoading = initialPageFlags.isLoading;
   _hasError = initialPageFlags.hasError;
   /** Set while the screen is attached (mounted): the way to ask for a re-render. */
-  private _recompose: (() => void) | null = null;
+  private _rerender: (() => void) | null = null;
 
-  get _controller(): WebViewController {
-    return setOnce.read(this._controllerValue, '_controller');
-  }
-
-  set _controller(controller: WebViewController) {
-    this._controllerValue = setOnce.write(this._controllerValue, controller, '_controller');
-  }
-
-  _attach(recompose: () => void): void {
-    this._recompose = recompose;
-  }
-
-  _detach(): void {
-    this._recompose = null;
-  }
-
-  /** Creates and configures the web view and starts loading the start address; awaits nothing. */
-  _setUp(): void {
+  /**
+   * Set-up, in its fixed order: creates and configures the web view, stores it, and starts loading
+   * the start address; awaits nothing. Without a registered web view it throws, and there is no
+   * state.
+   */
+  constructor() {
     const controller = webViewPlatform().createController();
     void controller.setJavaScriptMode('unrestricted');
     const listener: NavigationListener = {
@@ -63,14 +50,22 @@ class _PelmoraWebViewState {
     void controller.loadRequest(startUrl);
   }
 
+  _attach(rerender: () => void): void {
+    this._rerender = rerender;
+  }
+
+  _detach(): void {
+    this._rerender = null;
+  }
+
   /** Applies one row of the table, only while attached: new flags, then a re-render request. */
   _apply(event: PageEvent): void {
-    if (this._recompose === null) return;
+    if (this._rerender === null) return;
     const next = nextPageFlags({ isLoading: this._isLoading, hasError: this._hasError }, event);
     if (next === null) return;
     this._isLoading = next.isLoading;
     this._hasError = next.hasError;
-    this._recompose();
+    this._rerender();
   }
 
   async _handleFileSelection(request: FileSelectionRequest): Promise<string[]> {
@@ -105,19 +100,15 @@ class _PelmoraWebViewState {
 
 /** The app's only screen: the web view, covered while a page loads or after it failed. */
 export function PelmoraWebView() {
-  const [state] = useState(() => {
-    const created = new _PelmoraWebViewState();
-    created._setUp();
-    return created;
-  });
-  const recompose = useFrameRecompose();
+  const [state] = useState(() => new _PelmoraWebViewState());
+  const rerender = useRerenderOncePerFrame();
 
   // A layout effect, so the screen counts as attached from its commit on, before any event can
   // arrive.
   useLayoutEffect(() => {
-    state._attach(recompose);
+    state._attach(rerender);
     return () => state._detach();
-  }, [state, recompose]);
+  }, [state, rerender]);
 
   const [surface] = useState(() => {
     const { Surface } = webViewPlatform();

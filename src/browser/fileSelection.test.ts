@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import {
   registerFilePicker,
   type FilePicker,
@@ -7,8 +5,7 @@ import {
   type PickOptions,
 } from '../platform/filePicker';
 import type { FileSelectionRequest } from '../platform/webView';
-import { absolutePath, relativePath, withoutDotSegments } from '../../test/paths';
-import { answerFileSelection, fileUriOfPath, isImageRequest } from './fileSelection';
+import { answerFileSelection, isImageRequest } from './fileSelection';
 
 describe('isImageRequest', () => {
   test.each<[readonly string[], boolean]>([
@@ -34,116 +31,6 @@ describe('isImageRequest', () => {
     [['.svg'], false],
   ])('%j gives %s', (acceptedTypes, expected) => {
     expect(isImageRequest(acceptedTypes)).toBe(expected);
-  });
-});
-
-describe('fileUriOfPath', () => {
-  test.each([
-    ['/files/My photo é.jpg', 'file:///files/My%20photo%20%C3%A9.jpg'],
-    ['/a b', 'file:///a%20b'],
-    ['/100%.txt', 'file:///100%25.txt'],
-    ['/already%20encoded', 'file:///already%2520encoded'],
-    ['/a#b', 'file:///a%23b'],
-    ['/a?b', 'file:///a%3Fb'],
-    ["/()+,;=:'!$&~@*", "file:///()+,;=:'!$&~@*"],
-    ['/AZaz09-._~', 'file:///AZaz09-._~'],
-    ['/[]"<>\\^`{|}', 'file:///%5B%5D%22%3C%3E%5C%5E%60%7B%7C%7D'],
-    ['/\u0000\t\n\r\u001F\u007F', 'file:///%00%09%0A%0D%1F%7F'],
-    ['/\u0085\u00A0', 'file:///%C2%85%C2%A0'],
-    ['/日本', 'file:///%E6%97%A5%E6%9C%AC'],
-    ['/😀𝄞', 'file:///%F0%9F%98%80%F0%9D%84%9E'],
-    ['/', 'file:///'],
-    ['/a/', 'file:///a/'],
-    ['/a//b', 'file:///a//b'],
-    ['//a', 'file:////a'],
-    ['/C:/x', 'file:///C:/x'],
-  ])('%j gives %s', (path, expected) => {
-    expect(fileUriOfPath(path)).toBe(expected);
-  });
-
-  test.each([
-    ['/.', 'file:///'],
-    ['/..', 'file:///'],
-    ['/./a', 'file:///a'],
-    ['/../a', 'file:///a'],
-    ['/../../a/b', 'file:///a/b'],
-    ['/a/./b', 'file:///a/b'],
-    ['/a/../b', 'file:///b'],
-    ['/a/b/.', 'file:///a/b/'],
-    ['/a/b/..', 'file:///a/'],
-    ['/a/./', 'file:///a/'],
-    ['/a/../', 'file:///'],
-    ['/a/b/../../..', 'file:///'],
-    ['/a/b/./../c', 'file:///a/c'],
-    ['/a//../b', 'file:///a/b'],
-    ['/a/.../b', 'file:///a/.../b'],
-    ['/.a/..b/c./d..', 'file:///.a/..b/c./d..'],
-    ['/%2E%2E/x', 'file:///%252E%252E/x'],
-  ])('dot segments: %j gives %s', (path, expected) => {
-    expect(fileUriOfPath(path)).toBe(expected);
-  });
-
-  test.each([
-    ['', ''],
-    ['a b/c', 'a%20b/c'],
-    ['é#?%', '%C3%A9%23%3F%25'],
-    ['a/', 'a/'],
-    ['.', '.'],
-    ['..', '..'],
-    ['./a', './a'],
-    ['../a', '../a'],
-    ['a/./b/../c', 'a/./b/../c'],
-    ['c:x', './c:x'],
-    [':', './:'],
-    ['1:2/x', './1:2/x'],
-    ['C:\\x', './C:%5Cx'],
-    ['a/c:x', 'a/c:x'],
-  ])('relative: %j gives %s', (path, expected) => {
-    expect(fileUriOfPath(path)).toBe(expected);
-  });
-
-  test('a relative reference resolves to the file it names', () => {
-    const base = 'file:///home/user/';
-    expect(new URL(fileUriOfPath('c:x'), base).href).toBe('file:///home/user/c:x');
-    expect(new URL(fileUriOfPath('../a b'), base).href).toBe('file:///home/a%20b');
-  });
-
-  test('a string with a lone surrogate has no UTF-8 form and is refused', () => {
-    expect(() => fileUriOfPath('/a\uD800b')).toThrow(URIError);
-  });
-
-  const pathCharacters = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-F]{2})*$/;
-
-  test('any absolute path gives a file URI that decodes back to the path', () => {
-    fc.assert(
-      fc.property(absolutePath, (path) => {
-        const uri = fileUriOfPath(path);
-        expect(uri.startsWith('file://')).toBe(true);
-        expect(uri.slice('file://'.length)).toMatch(pathCharacters);
-        const url = new URL(uri);
-        expect(url.protocol).toBe('file:');
-        expect(url.host).toBe('');
-        expect(url.href).toBe(uri);
-        expect(decodeURIComponent(url.pathname)).toBe(withoutDotSegments(path));
-      }),
-      { numRuns: 1000 },
-    );
-  });
-
-  test('any relative path gives a reference without scheme or authority that decodes back', () => {
-    fc.assert(
-      fc.property(relativePath, (path) => {
-        const reference = fileUriOfPath(path);
-        expect(reference).toMatch(pathCharacters);
-        expect(reference).not.toMatch(/^[A-Za-z][A-Za-z0-9+\-.]*:/);
-        expect(reference.startsWith('/')).toBe(false);
-        const firstSegment = path.split('/')[0] ?? '';
-        const added = firstSegment.includes(':') ? './' : '';
-        expect(reference.startsWith(added)).toBe(true);
-        expect(decodeURIComponent(reference.slice(added.length))).toBe(path);
-      }),
-      { numRuns: 1000 },
-    );
   });
 });
 

@@ -1,6 +1,5 @@
 import type { WebResourceError } from '../platform/webView';
 
-/** The two page flags of the browser screen. */
 export interface PageFlags {
   readonly isLoading: boolean;
   readonly hasError: boolean;

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Cover } from '../browser/Cover';
-import { setOnce } from '../setOnce';
+import { Cover } from '../ui/Cover';
 import { clockFromPhase, pulsePeriodMs, scaleFromClock } from './pulse';
 
 const logo: ImageSourcePropType = require('../../assets/app_icon.png');
@@ -37,27 +36,11 @@ class _PulseClock {
 
 /** The loader's live state: one clock and the logo's scale derived from it, for one appearance. */
 class _LogoLoaderState {
-  private _clock: _PulseClock | undefined;
-  private _scale: Animated.AnimatedInterpolation<number> | undefined;
+  readonly _animationController: _PulseClock;
+  readonly _scaleAnimation: Animated.AnimatedInterpolation<number>;
 
-  get _animationController(): _PulseClock {
-    return setOnce.read(this._clock, '_animationController');
-  }
-
-  set _animationController(clock: _PulseClock) {
-    this._clock = setOnce.write(this._clock, clock, '_animationController');
-  }
-
-  get _scaleAnimation(): Animated.AnimatedInterpolation<number> {
-    return setOnce.read(this._scale, '_scaleAnimation');
-  }
-
-  set _scaleAnimation(scale: Animated.AnimatedInterpolation<number>) {
-    this._scale = setOnce.write(this._scale, scale, '_scaleAnimation');
-  }
-
-  /** Creates the clock, at 0, and the scale that follows it. */
-  _setUp(): void {
+  /** Set-up: the clock, at 0, and the scale that follows it. */
+  constructor() {
     this._animationController = new _PulseClock();
     this._scaleAnimation = this._animationController.value.interpolate(scaleFromClock);
   }
@@ -79,11 +62,7 @@ class _LogoLoaderState {
 // A named function expression: the inner name shows the hooks linter a component behind the
 // module-private name.
 const _LogoLoader = function LogoLoader() {
-  const [state] = useState(() => {
-    const created = new _LogoLoaderState();
-    created._setUp();
-    return created;
-  });
+  const [state] = useState(() => new _LogoLoaderState());
 
   // Started on mount rather than during render, so a render that is never committed cannot leave
   // a loop running on the UI thread.

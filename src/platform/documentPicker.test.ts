@@ -1,7 +1,7 @@
 import type { DocumentPickerAsset, DocumentPickerResult } from 'expo-document-picker';
 
 import { createDocumentPicker } from './documentPicker';
-import type { PickOptions } from './filePicker';
+import { pickOptions, type PickOptions } from './filePicker';
 
 let mockLoads = 0;
 const mockGetDocumentAsync = jest.fn<Promise<DocumentPickerResult>, [unknown]>();
@@ -14,14 +14,6 @@ jest.mock('expo-document-picker', () => {
 beforeEach(() => {
   mockGetDocumentAsync.mockReset();
   mockGetDocumentAsync.mockResolvedValue({ canceled: true, assets: null });
-});
-
-const pick = (type: PickOptions['type'], allowMultiple: boolean): PickOptions => ({
-  type,
-  allowMultiple,
-  allowCompression: false,
-  compressionQuality: 0,
-  withData: false,
 });
 
 function asset(name: string, uri: string, size?: number): DocumentPickerAsset {
@@ -40,10 +32,10 @@ test('importing the picker or the factories loads no native module; creating the
 });
 
 test.each<[PickOptions, object]>([
-  [pick('image', false), { type: 'image/*', multiple: false }],
-  [pick('image', true), { type: 'image/*', multiple: true }],
-  [pick('any', false), { type: '*/*', multiple: false }],
-  [pick('any', true), { type: '*/*', multiple: true }],
+  [pickOptions('image', false), { type: 'image/*', multiple: false }],
+  [pickOptions('image', true), { type: 'image/*', multiple: true }],
+  [pickOptions('any', false), { type: '*/*', multiple: false }],
+  [pickOptions('any', true), { type: '*/*', multiple: true }],
 ])('%j opens the system picker with %j, copying into the cache', async (options, expected) => {
   await createDocumentPicker().pickFiles(options);
   expect(mockGetDocumentAsync).toHaveBeenCalledTimes(1);
@@ -55,7 +47,7 @@ test.each<[PickOptions, object]>([
 });
 
 test('a dismissed picker gives null', async () => {
-  await expect(createDocumentPicker().pickFiles(pick('any', false))).resolves.toBeNull();
+  await expect(createDocumentPicker().pickFiles(pickOptions('any', false))).resolves.toBeNull();
 });
 
 test('picked files keep their order; only file URIs give a local path', async () => {
@@ -65,7 +57,7 @@ test('picked files keep their order; only file URIs give a local path', async ()
     canceled: false,
     assets: [asset('a é.jpg', cached, 2048), asset('b.pdf', remote)],
   });
-  await expect(createDocumentPicker().pickFiles(pick('any', true))).resolves.toEqual([
+  await expect(createDocumentPicker().pickFiles(pickOptions('any', true))).resolves.toEqual([
     {
       name: 'a é.jpg',
       path: '/data/user/0/app/cache/DocumentPicker/3b1e %#é.jpg',
@@ -79,5 +71,5 @@ test('picked files keep their order; only file URIs give a local path', async ()
 test('a failing picker rejects with its error', async () => {
   const failure = new Error('Different document picking in progress.');
   mockGetDocumentAsync.mockRejectedValue(failure);
-  await expect(createDocumentPicker().pickFiles(pick('any', false))).rejects.toBe(failure);
+  await expect(createDocumentPicker().pickFiles(pickOptions('any', false))).rejects.toBe(failure);
 });

@@ -1,7 +1,7 @@
 import type * as ExpoDocumentPicker from 'expo-document-picker';
 
 import type { FilePicker, PickedFile, PickOptions } from './filePicker';
-import { localPathOfFileUri } from './fileUriPath';
+import { localPathOfFileUri } from './fileUri';
 
 /**
  * The system file picker on expo-document-picker. Each picked file is copied into the app's cache,

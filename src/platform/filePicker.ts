@@ -1,10 +1,19 @@
-/** What to ask the system file picker for. Contents are never read and images never recompressed. */
-export interface PickOptions {
+/** What every pick asks, whatever the page wants: images never recompressed, contents never read. */
+const fixedPickSettings = {
+  allowCompression: false,
+  compressionQuality: 0,
+  withData: false,
+} as const;
+
+/** What to ask the system file picker for. */
+export interface PickOptions extends Readonly<typeof fixedPickSettings> {
   type: 'image' | 'any';
   allowMultiple: boolean;
-  allowCompression: false;
-  compressionQuality: 0;
-  withData: false;
+}
+
+/** A pick of images or any file, of one file or several, with the fixed settings. */
+export function pickOptions(type: PickOptions['type'], allowMultiple: boolean): PickOptions {
+  return { type, allowMultiple, ...fixedPickSettings };
 }
 
 /** One picked file. `path` is its local file system path, null when the picker could not give one. */
@@ -27,7 +36,6 @@ export function registerFilePicker(picker: FilePicker): void {
   registered = picker;
 }
 
-/** The registered file picker. */
 export function filePicker(): FilePicker {
   if (registered === null) {
     throw new Error(

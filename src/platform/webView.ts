@@ -1,61 +1,6 @@
-import type { ComponentType } from 'react';
+import type { WebViewPlatform } from '../../modules/pelmora-web-view';
 
-/** One failed request, as the web engine reports it. */
-export interface WebResourceError {
-  /** True for the page's main document, false for a sub-resource; absent when the engine does not say. */
-  isForMainFrame?: boolean;
-  errorCode: number;
-  description: string;
-  url?: string;
-}
-
-/** The three page events the screen listens to. */
-export interface NavigationListener {
-  onPageStarted(url: string): void;
-  onPageFinished(url: string): void;
-  onWebResourceError(error: WebResourceError): void;
-}
-
-/** How many files a page's chooser asks for: one, several, or one to save. */
-export type FileSelectionMode = 'openOne' | 'openMany' | 'save';
-
-/** A page's file chooser, as the file-selection hook receives it. */
-export interface FileSelectionRequest {
-  /** The chooser's accepted-type hints (media types or file suffixes), empty entries dropped. */
-  acceptedTypes: string[];
-  mode: FileSelectionMode;
-}
-
-/** Answers a chooser with file URI texts; an empty list means nothing was chosen. */
-export type FileSelectionHook = (request: FileSelectionRequest) => Promise<string[]>;
-
-export type JavaScriptMode = 'unrestricted' | 'disabled';
-
-/**
- * Handle to one embedded web view. Requests are carried out in the order they are issued; each
- * promise settles when the web view has taken the request, not when a page has loaded.
- */
-export interface WebViewController {
-  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
-  setNavigationListener(listener: NavigationListener): Promise<void>;
-  setFileSelectionHook(hook: FileSelectionHook): Promise<void>;
-  loadRequest(url: string): Promise<void>;
-  reload(): Promise<void>;
-  canGoBack(): Promise<boolean>;
-  goBack(): Promise<void>;
-}
-
-export interface WebViewSurfaceProps {
-  controller: WebViewController;
-}
-
-/** A platform's web view: controllers and the surface that displays one. */
-export interface WebViewPlatform {
-  /** Creates a web view with the app's fixed configuration. */
-  createController(): WebViewController;
-  /** Shows the controller's web view; re-mounting it keeps the page and its history. */
-  Surface: ComponentType<WebViewSurfaceProps>;
-}
+export type * from '../../modules/pelmora-web-view';
 
 let registered: WebViewPlatform | null = null;
 
@@ -64,7 +9,6 @@ export function registerWebViewPlatform(platform: WebViewPlatform): void {
   registered = platform;
 }
 
-/** The registered web view implementation. */
 export function webViewPlatform(): WebViewPlatform {
   if (registered === null) {
     throw new Error(

@@ -7,7 +7,8 @@ import org.junit.Assert.assertEquals
 import org.junit.Test
 
 class ChromeClientTest {
-  private val rig = Rig().also { it.setUp(id = 3) }
+  private val rig = Rig()
+  private val controller = rig.setUp()
   private val view = rig.webView
   private val chrome = view.chrome!!
 
@@ -58,7 +59,7 @@ class ChromeClientTest {
     chrome.onShowFileChooser(view, callback, null)
     val opened = rig.events.choosers.single()
     assertEquals(-1, opened.mode)
-    rig.registry.answerFileChooser(3, opened.requestId, emptyList())
+    controller.answerFileChooser(opened.requestId, emptyList())
     assertEquals(listOf<List<String>?>(null), callback.answers)
   }
 }

@@ -20,17 +20,18 @@ class ConfigurationTest {
   @Test
   fun `a new web view gets the fixed settings in order, and scripts only when asked`() {
     val rig = Rig()
-    rig.registry.create(1, rig.activity)
+    val controller = rig.holder()
+    controller.create(rig.activity)
     assertEquals(fixedSettings, rig.webView.recordingSettings.calls)
 
-    rig.registry.controller(1).setJavaScriptEnabled(true)
+    controller.setJavaScriptEnabled(true)
     assertEquals(fixedSettings + "setJavaScriptEnabled(true)", rig.webView.recordingSettings.calls)
   }
 
   @Test
   fun `a new web view has the app's clients and ignores downloads`() {
     val rig = Rig()
-    rig.registry.create(1, rig.activity)
+    rig.holder().create(rig.activity)
     assertNotNull(rig.webView.client as? PageClient)
     assertNotNull(rig.webView.chrome as? ChromeClient)
     assertSame(IgnoreDownloads, rig.webView.downloads)

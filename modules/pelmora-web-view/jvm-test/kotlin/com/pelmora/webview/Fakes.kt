@@ -116,26 +116,26 @@ class FakeWebView(context: Context) : WebView(context) {
   }
 }
 
-/** Everything the web views reported, as readable lines. */
+/** Everything one controller's web view reported, as readable lines. */
 class RecordingEvents : WebViewEvents {
   val lines = mutableListOf<String>()
   val choosers = mutableListOf<FileChooserOpened>()
 
-  override fun pageStarted(controllerId: Int, url: String) {
-    lines += "$controllerId pageStarted $url"
+  override fun pageStarted(url: String) {
+    lines += "pageStarted $url"
   }
 
-  override fun pageFinished(controllerId: Int, url: String) {
-    lines += "$controllerId pageFinished $url"
+  override fun pageFinished(url: String) {
+    lines += "pageFinished $url"
   }
 
-  override fun resourceError(controllerId: Int, error: ResourceError) {
-    lines += "$controllerId resourceError $error"
+  override fun resourceError(error: ResourceError) {
+    lines += "resourceError $error"
   }
 
-  override fun fileChooser(controllerId: Int, chooser: FileChooserOpened) {
+  override fun fileChooser(chooser: FileChooserOpened) {
     choosers += chooser
-    lines += "$controllerId fileChooser ${chooser.requestId}"
+    lines += "fileChooser ${chooser.requestId}"
   }
 }
 
@@ -235,7 +235,7 @@ class FakeHost(context: Context) :
   }
 }
 
-/** A registry whose web views and full-screen presenters are fakes a test can reach. */
+/** Controllers whose web views and full-screen presenters are fakes a test can reach. */
 class Rig {
   val activity = FakeActivity()
   val events = RecordingEvents()
@@ -247,29 +247,47 @@ class Rig {
   val root = FrameLayout(activity)
   val bars = RecordingBars()
   val presenters = mutableListOf<FullScreenPresenter>()
+  val openWebViews =
+    OpenWebViews {
+      cookieLookups++
+      cookies
+    }
 
   /** The activity's creation starts its web view here, as the module's lifecycle hook does. */
-  val headStart = HeadStart(newWebView = { activity -> FakeWebView(activity).also { webViews += it } })
-  val registry =
-    WebViewRegistry(
-      events,
-      headStart = headStart,
+  val headStart =
+    HeadStart(
       newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
-      newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
       cookies = {
         cookieLookups++
         cookies
       },
     )
 
-  /** Creates controller [id] the way set-up does: scripts on, listener attached, hook installed. */
-  fun setUp(id: Int = 1, hook: Boolean = true): WebViewController {
-    registry.create(id, activity)
-    val controller = registry.controller(id)
-    controller.setJavaScriptEnabled(true)
-    controller.startPageEvents()
-    if (hook) controller.takeOverFileChoosers()
-    return controller
+  init {
+    headStart.webViewInUse = { !openWebViews.isEmpty }
+  }
+
+  /** A controller's native side as JavaScript's construction leaves it: no web view yet. */
+  fun holder(events: RecordingEvents = this.events) =
+    WebViewHolder(
+      events,
+      openWebViews,
+      newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
+      newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
+      headStart = headStart,
+    )
+
+  /** A controller set up the way set-up does it: created, scripts on, listener attached, hook installed. */
+  fun setUp(
+    hook: Boolean = true,
+    events: RecordingEvents = this.events,
+  ): WebViewHolder {
+    val holder = holder(events)
+    holder.create(activity)
+    holder.setJavaScriptEnabled(true)
+    holder.startPageEvents()
+    if (hook) holder.takeOverFileChoosers()
+    return holder
   }
 
   val webView: FakeWebView

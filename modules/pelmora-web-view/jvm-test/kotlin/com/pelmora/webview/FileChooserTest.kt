@@ -19,81 +19,71 @@ class FileChooserTest {
 
   @Test
   fun `with a hook JavaScript's list is delivered once, as parsed URIs`() {
-    rig.setUp(id = 4)
+    val controller = rig.setUp()
     val callback = rig.webView.openChooser()
     assertEquals(emptyList<List<String>?>(), callback.answers)
 
     val uris = listOf("file:///data/a%20b.jpg", "file:///data/c.pdf")
-    rig.registry.answerFileChooser(4, requestIdOfLastChooser(), uris)
-    rig.registry.answerFileChooser(4, requestIdOfLastChooser(), listOf("file:///data/late.jpg"))
+    controller.answerFileChooser(requestIdOfLastChooser(), uris)
+    controller.answerFileChooser(requestIdOfLastChooser(), listOf("file:///data/late.jpg"))
     assertEquals(listOf<List<String>?>(uris), callback.answers)
   }
 
   @Test
   fun `an empty list from JavaScript is a cancelled chooser`() {
-    rig.setUp()
+    val controller = rig.setUp()
     val callback = rig.webView.openChooser()
-    rig.registry.answerFileChooser(1, requestIdOfLastChooser(), emptyList())
+    controller.answerFileChooser(requestIdOfLastChooser(), emptyList())
     assertEquals(cancelled, callback.answers)
   }
 
   @Test
   fun `the wait ends exactly once, with a cancelled chooser, whatever ends it first`() {
-    val endings: Map<String, (Rig) -> Unit> =
+    val endings: Map<String, (Rig, WebViewHolder) -> Unit> =
       mapOf(
-        "the page navigates" to { it.webView.pageStarted("https://pelmora.com/next") },
-        "the web views are torn down" to { it.registry.destroyAll() },
-        "the renderer dies" to { it.webView.rendererGone() },
+        "the page navigates" to { rig, _ -> rig.webView.pageStarted("https://pelmora.com/next") },
+        "the web views are torn down" to { rig, _ -> rig.openWebViews.destroyAll() },
+        "JavaScript releases the controller" to { _, controller -> controller.destroy() },
+        "the renderer dies" to { rig, _ -> rig.webView.rendererGone() },
       )
     for ((ending, end) in endings) {
       val rig = Rig()
-      rig.setUp()
+      val controller = rig.setUp()
       val callback = rig.webView.openChooser()
       val requestId = rig.events.choosers.last().requestId
-      end(rig)
-      rig.registry.answerFileChooser(1, requestId, listOf("file:///late.jpg"))
+      end(rig, controller)
+      controller.answerFileChooser(requestId, listOf("file:///late.jpg"))
       assertEquals(ending, cancelled, callback.answers)
     }
   }
 
   @Test
   fun `a second chooser cancels the first, and each gets only its own answer`() {
-    rig.setUp()
+    val controller = rig.setUp()
     val first = rig.webView.openChooser()
     val firstId = requestIdOfLastChooser()
     val second = rig.webView.openChooser()
     val secondId = requestIdOfLastChooser()
 
-    rig.registry.answerFileChooser(1, firstId, listOf("file:///first.jpg"))
-    rig.registry.answerFileChooser(1, secondId, listOf("file:///second.jpg"))
+    controller.answerFileChooser(firstId, listOf("file:///first.jpg"))
+    controller.answerFileChooser(secondId, listOf("file:///second.jpg"))
     assertEquals(cancelled, first.answers)
     assertEquals(listOf<List<String>?>(listOf("file:///second.jpg")), second.answers)
   }
 
   @Test
-  fun `request ids are unique across controllers, so answers cannot cross`() {
-    rig.setUp(id = 1)
-    val one = rig.webView.openChooser()
-    rig.setUp(id = 2)
-    val two = rig.webView.openChooser()
-    val (oneId, twoId) = rig.events.choosers.map(FileChooserOpened::requestId)
+  fun `each controller's chooser is answered through that controller alone`() {
+    val oneEvents = RecordingEvents()
+    val twoEvents = RecordingEvents()
+    val one = rig.setUp(events = oneEvents)
+    val oneWaiting = rig.webView.openChooser()
+    val two = rig.setUp(events = twoEvents)
+    val twoWaiting = rig.webView.openChooser()
 
-    rig.registry.answerFileChooser(1, twoId, listOf("file:///wrong.jpg"))
-    rig.registry.answerFileChooser(2, twoId, listOf("file:///two.jpg"))
-    rig.registry.answerFileChooser(1, oneId, listOf("file:///one.jpg"))
-    assertEquals(listOf<List<String>?>(listOf("file:///one.jpg")), one.answers)
-    assertEquals(listOf<List<String>?>(listOf("file:///two.jpg")), two.answers)
-  }
-
-  @Test
-  fun `an answer naming a controller that does not exist reaches no chooser`() {
-    rig.setUp(id = 1)
-    val waiting = rig.webView.openChooser()
-    val requestId = requestIdOfLastChooser()
-
-    rig.registry.answerFileChooser(42, requestId, listOf("file:///nobody.jpg"))
-    assertEquals(emptyList<List<String>?>(), waiting.answers)
-    rig.registry.answerFileChooser(1, requestId, listOf("file:///one.jpg"))
-    assertEquals(listOf<List<String>?>(listOf("file:///one.jpg")), waiting.answers)
+    two.answerFileChooser(twoEvents.choosers.single().requestId, listOf("file:///two.jpg"))
+    assertEquals(emptyList<List<String>?>(), oneWaiting.answers)
+    assertEquals(listOf<List<String>?>(listOf("file:///two.jpg")), twoWaiting.answers)
+    one.answerFileChooser(oneEvents.choosers.single().requestId, listOf("file:///one.jpg"))
+    assertEquals(listOf<List<String>?>(listOf("file:///one.jpg")), oneWaiting.answers)
   }
 }

@@ -74,7 +74,7 @@ class FullScreenPresenterTest {
   @Test
   fun `the web view going away ends full screen and tells the engine`() {
     chrome.onShowCustomView(element, callback)
-    rig.registry.destroyAll()
+    rig.openWebViews.destroyAll()
     assertNull(element.parent)
     assertEquals(1, callback.hidden)
     assertEquals(listOf("hide", "show"), rig.bars.calls)

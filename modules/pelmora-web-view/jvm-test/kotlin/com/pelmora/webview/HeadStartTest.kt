@@ -40,17 +40,19 @@ class HeadStartTest {
       view.steps,
     )
     assertTrue(rig.headStart.isPending)
+    // Full screen waits for JavaScript, whose presenter comes after React Native's back handling.
+    assertEquals(0, rig.presenters.size)
   }
 
   @Test
-  fun `set-up adopts it, and its scripts and load requests start nothing again`() {
+  fun `set-up takes it over, and its scripts and load requests start nothing again`() {
     rig.headStart.activityCreated(rig.activity, START)
     val started = rig.webView
-    val controller = rig.setUp()
-    controller.loadUrl(START)
+    val holder = rig.setUp()
+    holder.loadUrl(START)
 
     assertSame(started, rig.webViews.single())
-    assertSame(started, controller.webView)
+    assertSame(started, holder.webView)
     assertEquals(listOf("loadUrl($START)"), started.requests)
     assertEquals(1, started.recordingSettings.calls.count { it.startsWith("setJavaScriptEnabled") })
     assertFalse(rig.headStart.isPending)
@@ -59,10 +61,10 @@ class HeadStartTest {
   @Test
   fun `after the load JavaScript asked for, loads are started as usual`() {
     rig.headStart.activityCreated(rig.activity, START)
-    val controller = rig.setUp()
-    controller.loadUrl(START)
-    controller.loadUrl(START)
-    controller.loadUrl("$START/next")
+    val holder = rig.setUp()
+    holder.loadUrl(START)
+    holder.loadUrl(START)
+    holder.loadUrl("$START/next")
     assertEquals(listOf(START, START, "$START/next"), rig.webView.loaded)
 
     // A set-up whose address is not the one started loads its own.
@@ -80,37 +82,37 @@ class HeadStartTest {
     view.mainFrameError()
     view.pageFinished(START)
 
-    rig.registry.create(1, rig.activity)
-    val controller = rig.registry.controller(1)
-    controller.setJavaScriptEnabled(true)
+    val holder = rig.holder()
+    holder.create(rig.activity)
+    holder.setJavaScriptEnabled(true)
     assertEquals(emptyList<String>(), rig.events.lines)
 
-    controller.startPageEvents()
-    controller.takeOverFileChoosers()
-    controller.loadUrl(START)
+    holder.startPageEvents()
+    holder.takeOverFileChoosers()
+    holder.loadUrl(START)
     view.pageStarted("$START/next")
-    controller.startPageEvents()
+    holder.startPageEvents()
     assertEquals(
       listOf(
-        "1 pageStarted $START",
-        "1 resourceError ${ResourceError(true, -2, "net::ERR_INTERNET_DISCONNECTED", START)}",
-        "1 pageFinished $START",
-        "1 pageStarted $START/next",
+        "pageStarted $START",
+        "resourceError ${ResourceError(true, -2, "net::ERR_INTERNET_DISCONNECTED", START)}",
+        "pageFinished $START",
+        "pageStarted $START/next",
       ),
       rig.events.lines,
     )
   }
 
   @Test
-  fun `no page event is delivered after the web views are torn down`() {
+  fun `no page event is delivered after the web view is torn down`() {
     rig.headStart.activityCreated(rig.activity, START)
     rig.setUp()
     val view = rig.webView
     view.pageStarted(START)
-    rig.registry.destroyAll()
+    rig.openWebViews.destroyAll()
     view.pageFinished(START)
     view.mainFrameError()
-    assertEquals(listOf("1 pageStarted $START"), rig.events.lines)
+    assertEquals(listOf("pageStarted $START"), rig.events.lines)
   }
 
   @Test
@@ -132,23 +134,23 @@ class HeadStartTest {
   @Test
   fun `a second screen gets a web view of its own`() {
     rig.headStart.activityCreated(rig.activity, START)
-    val first = rig.setUp(id = 1)
-    val second = rig.setUp(id = 2)
+    val first = rig.setUp()
+    val second = rig.setUp()
     assertNotSame(first.webView, second.webView)
     assertEquals(2, rig.webViews.size)
-    assertEquals(emptyList<String>(), second.webView.let { (it as FakeWebView).requests })
+    assertEquals(emptyList<String>(), rig.webView.requests)
   }
 
   @Test
   fun `a re-created activity starts no second web view while one exists`() {
-    // Adopted and in use: the new activity's creation leaves it alone.
+    // Taken over and in use: the new activity's creation leaves it alone.
     rig.headStart.activityCreated(rig.activity, START)
     rig.setUp()
     rig.headStart.activityCreated(FakeActivity(), START)
     assertEquals(1, rig.webViews.size)
     assertFalse(rig.headStart.isPending)
 
-    // Started and not yet adopted: the same, and it goes with the activity it was made for.
+    // Started and not yet taken over: the same, and it goes with the activity it was made for.
     val other = Rig()
     val recreated = FakeActivity()
     other.headStart.activityCreated(other.activity, START)
@@ -156,18 +158,18 @@ class HeadStartTest {
     assertEquals(1, other.webViews.size)
     other.headStart.activityDestroyed(other.activity)
     assertTrue(other.webViews.single().destroyed)
-    other.registry.create(1, recreated)
+    other.holder().create(recreated)
     assertEquals(2, other.webViews.size)
     assertEquals(emptyList<String>(), other.webView.requests)
 
     // Once every web view is gone, the next creation starts one again.
-    other.registry.destroyAll()
+    other.openWebViews.destroyAll()
     other.headStart.activityCreated(FakeActivity(), START)
     assertEquals(listOf("loadUrl($START)"), other.webViews.last().requests)
   }
 
   @Test
-  fun `a web view nobody adopted goes with its activity, and is never adopted after`() {
+  fun `a web view nobody took over goes with its activity, and is never taken over after`() {
     rig.headStart.activityCreated(rig.activity, START)
     val view = rig.webView
     view.pageStarted(START)
@@ -186,13 +188,12 @@ class HeadStartTest {
   fun `a process killed while the page loads leaves nothing for the next start`() {
     rig.headStart.activityCreated(rig.activity, START)
     rig.webView.pageStarted(START)
-    // Killed here: nothing more runs. Nothing was written anywhere on the app's part.
+    // Killed here: nothing more runs, and nothing was written anywhere on the app's part.
     assertEquals(0, rig.cookieLookups)
 
     val next = Rig()
     next.headStart.activityCreated(next.activity, START)
-    val controller = next.setUp()
-    controller.loadUrl(START)
+    next.setUp().loadUrl(START)
     assertEquals(listOf("loadUrl($START)"), next.webView.requests)
     assertEquals(emptyList<String>(), next.events.lines)
   }
@@ -201,24 +202,24 @@ class HeadStartTest {
   fun `a chooser opened before the hook is installed is answered once, as cancelled`() {
     rig.headStart.activityCreated(rig.activity, START)
     val view = rig.webView
-    val beforeAdoption = view.openChooser()
-    rig.registry.create(1, rig.activity)
+    val beforeTakeOver = view.openChooser()
+    val holder = rig.holder()
+    holder.create(rig.activity)
     val beforeHook = view.openChooser()
-    val controller = rig.registry.controller(1)
-    controller.startPageEvents()
-    controller.takeOverFileChoosers()
+    holder.startPageEvents()
+    holder.takeOverFileChoosers()
     val afterHook = view.openChooser()
 
-    assertEquals(listOf<List<String>?>(null), beforeAdoption.answers)
+    assertEquals(listOf<List<String>?>(null), beforeTakeOver.answers)
     assertEquals(listOf<List<String>?>(null), beforeHook.answers)
     assertEquals(1, rig.events.choosers.size)
-    rig.registry.destroyAll()
-    assertEquals(listOf<List<String>?>(null), beforeAdoption.answers)
+    rig.openWebViews.destroyAll()
+    assertEquals(listOf<List<String>?>(null), beforeTakeOver.answers)
     assertEquals(listOf<List<String>?>(null), afterHook.answers)
   }
 
   @Test
-  fun `a renderer crash before adoption is survived, and the rebuilt web view is adopted`() {
+  fun `a renderer crash before the take-over is survived, and the rebuilt web view is taken over`() {
     rig.headStart.activityCreated(rig.activity, START)
     val dead = rig.webView
     dead.pageStarted(START)
@@ -228,12 +229,12 @@ class HeadStartTest {
     assertTrue(dead.destroyed)
     assertNotSame(dead, fresh)
     assertEquals(dead.steps, fresh.steps)
-    val controller = rig.setUp()
-    controller.loadUrl(START)
-    assertSame(fresh, controller.webView)
+    val holder = rig.setUp()
+    holder.loadUrl(START)
+    assertSame(fresh, holder.webView)
     assertEquals(listOf(START), fresh.loaded)
     fresh.pageStarted(START)
-    assertEquals(listOf("1 pageStarted $START", "1 pageStarted $START"), rig.events.lines)
+    assertEquals(listOf("pageStarted $START", "pageStarted $START"), rig.events.lines)
   }
 
   @Test
@@ -253,11 +254,15 @@ class HeadStartTest {
   }
 
   @Test
-  fun `cookies are flushed on background while the started web view waits to be adopted`() {
-    rig.registry.flushCookies()
+  fun `cookies are flushed on pause while the started web view waits to be taken over`() {
+    rig.headStart.activityPaused()
     assertEquals(0, rig.cookieLookups)
     rig.headStart.activityCreated(rig.activity, START)
-    rig.registry.flushCookies()
+    rig.headStart.activityPaused()
     assertEquals(1, rig.cookies.flushes)
+    rig.setUp()
+    rig.headStart.activityPaused()
+    rig.openWebViews.flushCookies()
+    assertEquals(2, rig.cookies.flushes)
   }
 }

@@ -7,15 +7,15 @@ import org.junit.Assert.assertTrue
 import org.junit.Test
 
 class PageClientTest {
-  private val rig = Rig().also { it.setUp(id = 7) }
+  private val rig = Rig().also { it.setUp() }
   private val view = rig.webView
   private val client = view.client!!
 
   @Test
-  fun `page events carry the controller id and the address`() {
+  fun `page events carry the address`() {
     view.pageStarted("https://pelmora.com/")
     view.pageFinished("https://pelmora.com/")
-    assertEquals(listOf("7 pageStarted https://pelmora.com/", "7 pageFinished https://pelmora.com/"), rig.events.lines)
+    assertEquals(listOf("pageStarted https://pelmora.com/", "pageFinished https://pelmora.com/"), rig.events.lines)
   }
 
   @Test
@@ -25,8 +25,8 @@ class PageClientTest {
     }
     assertEquals(
       listOf(
-        "7 resourceError ${ResourceError(true, -2, "net::ERR_NAME_NOT_RESOLVED", "https://pelmora.com/a.png")}",
-        "7 resourceError ${ResourceError(false, -2, "net::ERR_NAME_NOT_RESOLVED", "https://pelmora.com/a.png")}",
+        "resourceError ${ResourceError(true, -2, "net::ERR_NAME_NOT_RESOLVED", "https://pelmora.com/a.png")}",
+        "resourceError ${ResourceError(false, -2, "net::ERR_NAME_NOT_RESOLVED", "https://pelmora.com/a.png")}",
       ),
       rig.events.lines,
     )
@@ -41,7 +41,7 @@ class PageClientTest {
   @Test
   fun `no page event is sent before a navigation listener is attached`() {
     val quiet = Rig()
-    quiet.registry.create(1, quiet.activity)
+    quiet.holder().create(quiet.activity)
     quiet.webView.pageStarted("https://pelmora.com/")
     quiet.webView.pageFinished("https://pelmora.com/")
     assertEquals(emptyList<String>(), quiet.events.lines)

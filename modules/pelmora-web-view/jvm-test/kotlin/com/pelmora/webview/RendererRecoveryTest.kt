@@ -9,12 +9,12 @@ import org.junit.Test
 
 class RendererRecoveryTest {
   private val rig = Rig()
-  private val controller = rig.setUp(id = 5)
+  private val controller = rig.setUp()
   private val host = FakeHost(rig.activity)
 
   @Test
   fun `a dead renderer is replaced by a web view made the same way, shown where the old one was`() {
-    rig.registry.attach(5, host)
+    controller.attach(host)
     val dead = rig.webView
     controller.loadUrl("https://pelmora.com/")
     dead.rendererGone()
@@ -53,7 +53,7 @@ class RendererRecoveryTest {
     rig.webView.rendererGone()
     rig.webView.pageStarted("https://pelmora.com/")
     rig.webView.pageFinished("https://pelmora.com/")
-    assertEquals(listOf("5 pageStarted https://pelmora.com/", "5 pageFinished https://pelmora.com/"), rig.events.lines)
+    assertEquals(listOf("pageStarted https://pelmora.com/", "pageFinished https://pelmora.com/"), rig.events.lines)
   }
 
   @Test

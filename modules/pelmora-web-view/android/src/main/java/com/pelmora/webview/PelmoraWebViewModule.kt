@@ -9,6 +9,7 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.sharedobjects.SharedObject
 import expo.modules.kotlin.views.ExpoView
 
 // The Expo glue: names, threads and lifecycle only. The behaviour is in the plain classes beside it.
@@ -20,58 +21,119 @@ private const val FILE_CHOOSER = "fileChooser"
 
 class PelmoraWebViewModule : Module() {
   // Not `registry`: Module has a final member of that name (Expo's module registry).
-  private val webViews by lazy { WebViewRegistry(ModuleEvents(this), appHeadStart) }
+  private val openWebViews = OpenWebViews()
+
+  init {
+    // No web view is started with a new activity while one of this runtime's exists.
+    appHeadStart.webViewInUse = { !openWebViews.isEmpty }
+  }
 
   override fun definition() =
     ModuleDefinition {
-      Name("PelmoraWebView")
-      Events(PAGE_STARTED, PAGE_FINISHED, RESOURCE_ERROR, FILE_CHOOSER)
+      Name("PelmoraWebViewModule")
 
-      // All on the main queue: web views live on the main thread, and the queue keeps the order
-      // in which JavaScript issued the requests.
-      AsyncFunction("createWebView") { id: Int ->
-        webViews.create(id, appContext.currentActivity)
-      }.runOnQueue(Queues.MAIN)
-      AsyncFunction("setJavaScriptEnabled") { id: Int, enabled: Boolean ->
-        webViews.controller(id).setJavaScriptEnabled(enabled)
-      }.runOnQueue(Queues.MAIN)
-      AsyncFunction("startPageEvents") { id: Int ->
-        webViews.controller(id).startPageEvents()
-      }.runOnQueue(Queues.MAIN)
-      AsyncFunction("takeOverFileChoosers") { id: Int ->
-        webViews.controller(id).takeOverFileChoosers()
-      }.runOnQueue(Queues.MAIN)
-      AsyncFunction("loadUrl") { id: Int, url: String ->
-        webViews.controller(id).loadUrl(url)
-      }.runOnQueue(Queues.MAIN)
-      AsyncFunction("reload") { id: Int ->
-        webViews.controller(id).reload()
-      }.runOnQueue(Queues.MAIN)
-      AsyncFunction("canGoBack") { id: Int ->
-        webViews.controller(id).canGoBack()
-      }.runOnQueue(Queues.MAIN)
-      AsyncFunction("goBack") { id: Int ->
-        webViews.controller(id).goBack()
-      }.runOnQueue(Queues.MAIN)
-      AsyncFunction("answerFileChooser") { id: Int, requestId: Int, uris: List<String> ->
-        webViews.answerFileChooser(id, requestId, uris)
-      }.runOnQueue(Queues.MAIN)
+      Class(NativeWebViewController::class) {
+        Constructor { NativeWebViewController(appContext, openWebViews) }
+        Events(PAGE_STARTED, PAGE_FINISHED, RESOURCE_ERROR, FILE_CHOOSER)
 
-      OnActivityEntersBackground { webViews.flushCookies() }
-      // The web views hold the activity; they go with it, and with the JavaScript runtime.
-      OnActivityDestroys { onMainThread { webViews.destroyAll() } }
-      OnDestroy { onMainThread { webViews.destroyAll() } }
+        // All on the main queue: web views live on the main thread, and the queue keeps the order
+        // in which JavaScript issued the requests.
+        AsyncFunction("createWebView") { controller: NativeWebViewController ->
+          controller.createWebView()
+        }.runOnQueue(Queues.MAIN)
+        AsyncFunction("setJavaScriptEnabled") { controller: NativeWebViewController, enabled: Boolean ->
+          controller.holder.setJavaScriptEnabled(enabled)
+        }.runOnQueue(Queues.MAIN)
+        AsyncFunction("startPageEvents") { controller: NativeWebViewController ->
+          controller.holder.startPageEvents()
+        }.runOnQueue(Queues.MAIN)
+        AsyncFunction("takeOverFileChoosers") { controller: NativeWebViewController ->
+          controller.holder.takeOverFileChoosers()
+        }.runOnQueue(Queues.MAIN)
+        AsyncFunction("loadUrl") { controller: NativeWebViewController, url: String ->
+          controller.holder.loadUrl(url)
+        }.runOnQueue(Queues.MAIN)
+        AsyncFunction("reload") { controller: NativeWebViewController ->
+          controller.holder.reload()
+        }.runOnQueue(Queues.MAIN)
+        AsyncFunction("canGoBack") { controller: NativeWebViewController ->
+          controller.holder.canGoBack()
+        }.runOnQueue(Queues.MAIN)
+        AsyncFunction("goBack") { controller: NativeWebViewController ->
+          controller.holder.goBack()
+        }.runOnQueue(Queues.MAIN)
+        AsyncFunction("answerFileChooser") { controller: NativeWebViewController, requestId: Int, uris: List<String> ->
+          controller.holder.answerFileChooser(requestId, uris)
+        }.runOnQueue(Queues.MAIN)
+      }
 
-      View(PelmoraWebViewSurface::class) {
-        Name("PelmoraWebViewSurface")
-        Prop("controllerId") { view: PelmoraWebViewSurface, id: Int -> view.bind(webViews, id) }
-        OnViewDestroys { view: PelmoraWebViewSurface -> view.unbind() }
+      OnActivityEntersBackground { openWebViews.flushCookies() }
+      // The web views hold the activity; they go with it, and with the JavaScript runtime. At once
+      // when already on the main thread, so no page event can reach a runtime that is going away.
+      OnActivityDestroys { onMainThread { openWebViews.destroyAll() } }
+      OnDestroy { onMainThread { openWebViews.destroyAll() } }
+
+      View(WebViewSurfaceView::class) {
+        Name("WebViewSurfaceView")
+        Prop("controller") { view: WebViewSurfaceView, controller: NativeWebViewController ->
+          view.bind(controller.holder)
+        }
+        OnViewDestroys { view: WebViewSurfaceView -> view.unbind() }
       }
     }
 }
 
+/**
+ * One web view controller, shared with JavaScript: its requests are the class's functions, its page
+ * events are emitted on it. JavaScript constructs it on its own thread; its web view is made by
+ * createWebView, on the main thread.
+ *
+ * When JavaScript releases it (release(), or the garbage collector once nothing refers to it), Expo
+ * calls [sharedObjectDidRelease]: the web view is destroyed on the main thread, a waiting chooser is
+ * answered as cancelled, and the surface showing it goes blank. The screen holds its controller for
+ * the whole run, so in the app that happens only as the JavaScript runtime itself goes, after the
+ * module's teardown has already destroyed it.
+ */
+class NativeWebViewController(
+  appContext: AppContext,
+  openWebViews: OpenWebViews,
+) : SharedObject(appContext),
+  WebViewEvents {
+  val holder = WebViewHolder(this, openWebViews, headStart = appHeadStart)
+
+  /** Takes over the web view the activity's creation started, if it was for this activity. */
+  fun createWebView() = holder.create(appContext?.currentActivity)
+
+  override fun pageStarted(url: String) = emit(PAGE_STARTED, mapOf("url" to url))
+
+  override fun pageFinished(url: String) = emit(PAGE_FINISHED, mapOf("url" to url))
+
+  override fun resourceError(error: ResourceError) =
+    emit(
+      RESOURCE_ERROR,
+      mapOf(
+        "isForMainFrame" to error.isForMainFrame,
+        "errorCode" to error.errorCode,
+        "description" to error.description,
+        "url" to error.url,
+      ),
+    )
+
+  override fun fileChooser(chooser: FileChooserOpened) =
+    emit(
+      FILE_CHOOSER,
+      mapOf(
+        "requestId" to chooser.requestId,
+        "mode" to chooser.mode,
+        "acceptTypes" to chooser.acceptTypes,
+      ),
+    )
+
+  override fun sharedObjectDidRelease() = onMainThread { holder.destroy() }
+}
+
 /** The display surface: shows the web view of the controller it is bound to. */
-class PelmoraWebViewSurface(
+class WebViewSurfaceView(
   context: Context,
   appContext: AppContext,
 ) : ExpoView(context, appContext),
@@ -79,19 +141,19 @@ class PelmoraWebViewSurface(
   // The web view is a plain Android child that React Native does not lay out.
   override val shouldUseAndroidLayout = true
 
-  private var registry: WebViewRegistry? = null
-  private var controllerId = 0
+  private var bound: WebViewHolder? = null
 
-  fun bind(registry: WebViewRegistry, controllerId: Int) {
+  fun bind(holder: WebViewHolder) {
+    // The same controller again: the web view stays where it is, without a flicker.
+    if (holder === bound) return
     unbind()
-    this.registry = registry
-    this.controllerId = controllerId
-    registry.attach(controllerId, this)
+    bound = holder
+    holder.attach(this)
   }
 
   fun unbind() {
-    registry?.detach(controllerId, this)
-    registry = null
+    bound?.detach(this)
+    bound = null
     removeAllViews()
   }
 
@@ -101,39 +163,6 @@ class PelmoraWebViewSurface(
     removeAllViews()
     addView(webView, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
   }
-}
-
-private class ModuleEvents(
-  private val module: Module,
-) : WebViewEvents {
-  override fun pageStarted(controllerId: Int, url: String) =
-    module.sendEvent(PAGE_STARTED, mapOf("controllerId" to controllerId, "url" to url))
-
-  override fun pageFinished(controllerId: Int, url: String) =
-    module.sendEvent(PAGE_FINISHED, mapOf("controllerId" to controllerId, "url" to url))
-
-  override fun resourceError(controllerId: Int, error: ResourceError) =
-    module.sendEvent(
-      RESOURCE_ERROR,
-      mapOf(
-        "controllerId" to controllerId,
-        "isForMainFrame" to error.isForMainFrame,
-        "errorCode" to error.errorCode,
-        "description" to error.description,
-        "url" to error.url,
-      ),
-    )
-
-  override fun fileChooser(controllerId: Int, chooser: FileChooserOpened) =
-    module.sendEvent(
-      FILE_CHOOSER,
-      mapOf(
-        "controllerId" to controllerId,
-        "requestId" to chooser.requestId,
-        "mode" to chooser.mode,
-        "acceptTypes" to chooser.acceptTypes,
-      ),
-    )
 }
 
 private fun onMainThread(block: () -> Unit) {

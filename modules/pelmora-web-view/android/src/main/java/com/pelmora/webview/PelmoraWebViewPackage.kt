@@ -24,6 +24,8 @@ private object HeadStartListener : ReactActivityLifecycleListener {
     savedInstanceState: Bundle?,
   ) = appHeadStart.activityCreated(activity, startAddress(activity))
 
+  override fun onPause(activity: Activity) = appHeadStart.activityPaused()
+
   override fun onDestroy(activity: Activity) = appHeadStart.activityDestroyed(activity)
 }
 

@@ -1,18 +1,7 @@
 package com.pelmora.webview
 
-/** What the app's web views report to JavaScript. Every event names the controller it belongs to. */
+/** What one controller's web view reports to JavaScript, on that controller. */
 interface WebViewEvents {
-  fun pageStarted(controllerId: Int, url: String)
-
-  fun pageFinished(controllerId: Int, url: String)
-
-  fun resourceError(controllerId: Int, error: ResourceError)
-
-  fun fileChooser(controllerId: Int, chooser: FileChooserOpened)
-}
-
-/** What one controller reports to the JavaScript that holds it. */
-interface ControllerEvents {
   fun pageStarted(url: String)
 
   fun pageFinished(url: String)

@@ -2,7 +2,7 @@ import type {
   FileSelectionHook,
   FileSelectionMode,
   FileSelectionRequest,
-} from '../../src/platform/webView';
+} from '../WebView.types';
 
 // The engine's chooser modes (WebChromeClient.FileChooserParams). Open-folder, and anything newer,
 // is no mode the app knows.

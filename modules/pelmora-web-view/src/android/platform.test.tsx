@@ -1,19 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type {
-  FileSelectionHook,
-  NavigationListener,
-  WebViewController,
-} from '../../src/platform/webView';
-import { createAndroidWebViewPlatform } from './index';
+import { createAndroidWebViewPlatform } from '../../index';
 import {
   clearNativeRequests,
-  emitNativeEvent,
   failNextNativeRequest,
-  nativeRequests,
-  nativeRequestsNamed,
+  nativeControllers,
   setNativeHistory,
-} from './mocks/PelmoraWebView';
+  type NativeWebViewController,
+} from '../../mocks/PelmoraWebViewModule';
+import type { FileSelectionHook, NavigationListener, WebViewController } from '../WebView.types';
 
 /** Lets promise callbacks that are already due run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -28,13 +23,6 @@ function recordingListener() {
   return { events, listener };
 }
 
-/** A controller's id as the native side knows it: the one its creation request carried. */
-function idOf(controller: WebViewController): number {
-  const created = nativeRequestsNamed('createWebView');
-  const index = controllers.indexOf(controller);
-  return created[index]![0] as number;
-}
-
 let controllers: WebViewController[];
 
 function createController(): WebViewController {
@@ -43,25 +31,41 @@ function createController(): WebViewController {
   return controller;
 }
 
+/** The native controller made for `controller`. */
+function nativeOf(controller: WebViewController): NativeWebViewController {
+  return nativeControllers()[controllers.indexOf(controller)]!;
+}
+
 beforeEach(() => {
   clearNativeRequests();
   controllers = [];
 });
 
 describe('page events', () => {
-  test('reach the listener of their own controller only', async () => {
-    const first = createController();
-    const second = createController();
-    const one = recordingListener();
-    const two = recordingListener();
-    await first.setNavigationListener(one.listener);
-    await second.setNavigationListener(two.listener);
+  const kinds = [
+    ['pageStarted', { url: 'https://pelmora.com/b' }, 'started https://pelmora.com/b'],
+    ['pageFinished', { url: 'https://pelmora.com/b' }, 'finished https://pelmora.com/b'],
+    [
+      'resourceError',
+      { isForMainFrame: true, errorCode: -2, description: 'net::ERR_FAILED', url: null },
+      'error {"isForMainFrame":true,"errorCode":-2,"description":"net::ERR_FAILED"}',
+    ],
+  ] as const;
+  const emitters = [0, 1, 2];
 
-    emitNativeEvent('pageStarted', { controllerId: idOf(second), url: 'https://pelmora.com/b' });
-    emitNativeEvent('pageFinished', { controllerId: idOf(first), url: 'https://pelmora.com/a' });
-    expect(one.events).toEqual(['finished https://pelmora.com/a']);
-    expect(two.events).toEqual(['started https://pelmora.com/b']);
-  });
+  test.each(kinds.flatMap((kind) => emitters.map((emitter) => [...kind, emitter] as const)))(
+    '%s of controller %#: only the listener of the controller it was emitted on hears it',
+    async (name, payload, heard, emitter) => {
+      const created = emitters.map(() => createController());
+      const listeners = created.map(() => recordingListener());
+      await Promise.all(created.map((c, i) => c.setNavigationListener(listeners[i]!.listener)));
+
+      nativeOf(created[emitter]!).emit(name, payload as never);
+      expect(listeners.map(({ events }) => events)).toEqual(
+        emitters.map((index) => (index === emitter ? [heard] : [])),
+      );
+    },
+  );
 
   test.each([
     [
@@ -93,26 +97,24 @@ describe('page events', () => {
     const controller = createController();
     const { events, listener } = recordingListener();
     await controller.setNavigationListener(listener);
-    emitNativeEvent('resourceError', { controllerId: idOf(controller), ...native });
+    nativeOf(controller).emit('resourceError', native);
     expect(events).toEqual([`error ${JSON.stringify(expected)}`]);
   });
 
-  test('before any listener, or for a controller nobody made, are dropped safely', () => {
-    const controller = createController();
-    expect(() => {
-      emitNativeEvent('pageStarted', {
-        controllerId: idOf(controller),
-        url: 'https://pelmora.com/',
-      });
-      emitNativeEvent('pageFinished', { controllerId: 9999, url: 'https://pelmora.com/' });
-    }).not.toThrow();
+  test('before any listener are dropped safely', () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const native = nativeOf(createController());
+    native.emit('pageStarted', { url: 'https://pelmora.com/' });
+    native.emit('pageFinished', { url: 'https://pelmora.com/' });
+    // The emitter logs what a listener throws; nothing was thrown.
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 });
 
 describe('requests', () => {
-  test('go to the native side in the order made, each naming its controller', async () => {
+  test('go to the native controller in the order made, the web view made first', async () => {
     const controller = createController();
-    const id = idOf(controller);
     setNativeHistory(true);
     void controller.setJavaScriptMode('unrestricted');
     void controller.setNavigationListener(recordingListener().listener);
@@ -123,23 +125,26 @@ describe('requests', () => {
     void controller.goBack();
     void controller.setJavaScriptMode('disabled');
 
-    expect(nativeRequests()).toEqual([
-      ['createWebView', id],
-      ['setJavaScriptEnabled', id, true],
-      ['startPageEvents', id],
-      ['takeOverFileChoosers', id],
-      ['loadUrl', id, 'https://pelmora.com'],
-      ['reload', id],
-      ['canGoBack', id],
-      ['goBack', id],
-      ['setJavaScriptEnabled', id, false],
+    expect(nativeOf(controller).requests).toEqual([
+      ['createWebView'],
+      ['setJavaScriptEnabled', true],
+      ['startPageEvents'],
+      ['takeOverFileChoosers'],
+      ['loadUrl', 'https://pelmora.com'],
+      ['reload'],
+      ['canGoBack'],
+      ['goBack'],
+      ['setJavaScriptEnabled', false],
     ]);
     await expect(canGoBack).resolves.toBe(true);
   });
 
-  test('each controller gets an id of its own', () => {
-    const ids = [createController(), createController(), createController()].map(idOf);
-    expect(new Set(ids).size).toBe(3);
+  test('each controller has a native controller of its own, and its requests go there alone', () => {
+    const [first, second] = [createController(), createController()];
+    void second.reload();
+    expect(nativeControllers()).toHaveLength(2);
+    expect(nativeOf(first!).requestsNamed('reload')).toEqual([]);
+    expect(nativeOf(second!).requestsNamed('reload')).toEqual([[]]);
   });
 
   test.each(['pelmora.com', '/home', ''])(
@@ -147,14 +152,14 @@ describe('requests', () => {
     async (url) => {
       const controller = createController();
       await expect(controller.loadRequest(url)).rejects.toThrow('not an absolute URL');
-      expect(nativeRequestsNamed('loadUrl')).toEqual([]);
+      expect(nativeOf(controller).requestsNamed('loadUrl')).toEqual([]);
     },
   );
 
   test('a failure of the native side fails the request', async () => {
     const controller = createController();
-    failNextNativeRequest('reload', new Error('There is no web view for controller 1.'));
-    await expect(controller.reload()).rejects.toThrow('There is no web view');
+    failNextNativeRequest('reload', new Error('This web view was never created.'));
+    await expect(controller.reload()).rejects.toThrow('never created');
   });
 
   test('a web view that cannot be made is written to the log', async () => {
@@ -175,20 +180,16 @@ describe('file choosers', () => {
   let requestId = 0;
 
   /** Opens a chooser natively and waits until JavaScript has answered, if it does. */
-  async function openChooser(
-    controller: WebViewController | number,
-    mode: number,
-    acceptTypes: string[],
-  ) {
+  async function openChooser(controller: WebViewController, mode: number, acceptTypes: string[]) {
     requestId += 1;
-    const controllerId = typeof controller === 'number' ? controller : idOf(controller);
-    emitNativeEvent('fileChooser', { controllerId, requestId, mode, acceptTypes });
+    const native = nativeOf(controller);
+    native.emit('fileChooser', { requestId, mode, acceptTypes });
     await settle();
-    return { controllerId, requestId };
+    return { native, requestId };
   }
 
-  function answersTo({ requestId: id }: { requestId: number }) {
-    return nativeRequestsNamed('answerFileChooser').filter(([, answered]) => answered === id);
+  function answersTo({ native, requestId: id }: { native: NativeWebViewController; requestId: number }) {
+    return native.requestsNamed('answerFileChooser').filter(([answered]) => answered === id);
   }
 
   test.each([
@@ -207,7 +208,7 @@ describe('file choosers', () => {
       const chooser = await openChooser(controller, mode, ['image/*', '', '.pdf']);
       expect(hook.mock.calls).toEqual([[{ acceptedTypes: ['image/*', '.pdf'], mode: expected }]]);
       expect(answersTo(chooser)).toEqual([
-        [chooser.controllerId, chooser.requestId, ['file:///data/a.jpg', 'file:///data/b.pdf']],
+        [chooser.requestId, ['file:///data/a.jpg', 'file:///data/b.pdf']],
       ]);
     },
   );
@@ -220,7 +221,7 @@ describe('file choosers', () => {
       await controller.setFileSelectionHook(hook);
       const chooser = await openChooser(controller, mode, []);
       expect(hook).not.toHaveBeenCalled();
-      expect(answersTo(chooser)).toEqual([[chooser.controllerId, chooser.requestId, []]]);
+      expect(answersTo(chooser)).toEqual([[chooser.requestId, []]]);
     },
   );
 
@@ -237,10 +238,10 @@ describe('file choosers', () => {
     const controller = createController();
     await controller.setFileSelectionHook(hook);
     const chooser = await openChooser(controller, 0, ['image/png']);
-    expect(answersTo(chooser)).toEqual([[chooser.controllerId, chooser.requestId, []]]);
+    expect(answersTo(chooser)).toEqual([[chooser.requestId, []]]);
   });
 
-  test('a chooser runs the hook of its own controller only', async () => {
+  test('a chooser runs the hook of its own controller only, and is answered there', async () => {
     const first = createController();
     const second = createController();
     const firstHook = jest.fn(async () => ['file:///first.jpg']);
@@ -250,16 +251,13 @@ describe('file choosers', () => {
 
     const chooser = await openChooser(second, 1, []);
     expect(firstHook).not.toHaveBeenCalled();
-    expect(answersTo(chooser)).toEqual([
-      [chooser.controllerId, chooser.requestId, ['file:///second.jpg']],
-    ]);
+    expect(answersTo(chooser)).toEqual([[chooser.requestId, ['file:///second.jpg']]]);
+    expect(nativeOf(first).requestsNamed('answerFileChooser')).toEqual([]);
   });
 
-  test('a chooser of a controller without a hook, or of none at all, is answered empty', async () => {
+  test('a chooser of a controller without a hook is answered empty', async () => {
     const withoutHook = await openChooser(createController(), 0, []);
-    const unknown = await openChooser(9999, 0, []);
-    expect(answersTo(withoutHook)).toEqual([[withoutHook.controllerId, withoutHook.requestId, []]]);
-    expect(answersTo(unknown)).toEqual([[9999, unknown.requestId, []]]);
+    expect(answersTo(withoutHook)).toEqual([[withoutHook.requestId, []]]);
   });
 
   test('an answer the native side cannot take is written to the log, not thrown', async () => {
@@ -275,18 +273,24 @@ describe('file choosers', () => {
 });
 
 describe('the surface', () => {
-  test("shows its controller's native web view by id, filling its layer left to right", async () => {
+  test("shows its controller's native controller, filling its layer left to right", async () => {
     const { Surface } = createAndroidWebViewPlatform();
     const controller = createController();
     await render(<Surface controller={controller} />);
     const surface = screen.getByTestId('native-web-view-surface');
-    expect(surface.props.controllerId).toBe(idOf(controller));
+    expect(surface.props.controller).toBe(nativeOf(controller));
     expect(surface.props.style).toEqual(expect.objectContaining({ flex: 1, direction: 'ltr' }));
   });
 
-  test('refuses a controller that this platform did not make', async () => {
+  test.each<[string, (made: WebViewController) => WebViewController]>([
+    ['a plain copy', (made) => ({ ...made }) as WebViewController],
+    [
+      'a copy that keeps the prototype',
+      (made) => Object.assign(Object.create(Object.getPrototypeOf(made) as object), made),
+    ],
+  ])('refuses %s of a controller it made', async (_, copy) => {
     const { Surface } = createAndroidWebViewPlatform();
-    const foreign = { ...createController() } as WebViewController;
+    const foreign = copy(createController());
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(render(<Surface controller={foreign} />)).rejects.toThrow('did not make');
     jest.restoreAllMocks();

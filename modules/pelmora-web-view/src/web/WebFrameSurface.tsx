@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewSurfaceProps } from '../webView';
+import type { WebViewSurfaceProps } from '../WebView.types';
 import { WebFrameController } from './WebFrameController';
 
 /** Shows a web frame controller's frame, filling the layer it is placed in. */

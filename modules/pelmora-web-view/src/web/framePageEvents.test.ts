@@ -1,4 +1,4 @@
-import type { NavigationListener, WebResourceError } from '../webView';
+import type { NavigationListener, WebResourceError } from '../WebView.types';
 import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';
 
 type Seen = ['started', string] | ['finished', string] | ['error', WebResourceError];
@@ -19,7 +19,8 @@ function setUp() {
   return { events, seen, probes };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+// The DOM environment has no setImmediate; a zero timeout runs after every due promise job.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('a readable page: started when its load begins, finished when it has loaded', async () => {
   const { events, seen, probes } = setUp();

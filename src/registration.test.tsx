@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PelmoraApp, registerPlatformComponents } from '../../src/main';
-import { platformFactories } from '../../src/platform/implementations';
-import { webViewPlatform } from '../../src/platform/webView';
-import { createAndroidWebViewPlatform } from './index';
-import { clearNativeRequests, emitNativeEvent, nativeRequests } from './mocks/PelmoraWebView';
+import { PelmoraApp, registerPlatformComponents } from './main';
+import { platformFactories } from './platform/implementations';
+import { webViewPlatform } from './platform/webView';
+import { createAndroidWebViewPlatform } from '../modules/pelmora-web-view';
+import {
+  clearNativeRequests,
+  nativeControllers,
+} from '../modules/pelmora-web-view/mocks/PelmoraWebViewModule';
 
 test('importing the registration or the platform reaches no web view module; creating it does', () => {
   jest.isolateModules(() => {
@@ -12,15 +15,15 @@ test('importing the registration or the platform reaches no web view module; cre
     const reachModule = jest.spyOn(core, 'requireNativeModule');
     const reachView = jest.spyOn(core, 'requireNativeViewManager');
     const { platformFactories: isolated } =
-      require('../../src/platform/implementations') as typeof import('../../src/platform/implementations');
-    require('./index');
+      require('./platform/implementations') as typeof import('./platform/implementations');
+    require('../modules/pelmora-web-view');
     // Expo's own start-up reaches modules of its own; none of ours is among them.
-    expect(reachModule).not.toHaveBeenCalledWith('PelmoraWebView');
+    expect(reachModule).not.toHaveBeenCalledWith('PelmoraWebViewModule');
     expect(reachView).not.toHaveBeenCalled();
 
     isolated.webView();
-    expect(reachModule).toHaveBeenCalledWith('PelmoraWebView');
-    expect(reachView).toHaveBeenCalledWith('PelmoraWebView', 'PelmoraWebViewSurface');
+    expect(reachModule).toHaveBeenCalledWith('PelmoraWebViewModule');
+    expect(reachView).toHaveBeenCalledWith('PelmoraWebViewModule', 'WebViewSurfaceView');
   });
 });
 
@@ -45,7 +48,7 @@ describe('the browser screen on the Android web view', () => {
     jest.useRealTimers();
   });
 
-  async function native(play: () => void) {
+  async function nativeEvent(play: () => void) {
     await act(async () => {
       play();
       jest.runOnlyPendingTimers();
@@ -54,35 +57,31 @@ describe('the browser screen on the Android web view', () => {
 
   test('sets up its web view natively in order, then native page events drive its covers', async () => {
     await render(<PelmoraApp />);
-    const [[, id]] = nativeRequests() as [[string, number]];
-    expect(nativeRequests()).toEqual([
-      ['createWebView', id],
-      ['setJavaScriptEnabled', id, true],
-      ['startPageEvents', id],
-      ['takeOverFileChoosers', id],
-      ['loadUrl', id, 'https://pelmora.com'],
+    const [native] = nativeControllers();
+    expect(nativeControllers()).toHaveLength(1);
+    expect(native!.requests).toEqual([
+      ['createWebView'],
+      ['setJavaScriptEnabled', true],
+      ['startPageEvents'],
+      ['takeOverFileChoosers'],
+      ['loadUrl', 'https://pelmora.com'],
     ]);
     expect(
       screen.getByTestId('native-web-view-surface', { includeHiddenElements: true }).props
-        .controllerId,
-    ).toBe(id);
+        .controller,
+    ).toBe(native);
     expect(screen.queryByTestId('logo-loader')).not.toBeNull();
 
-    await native(() =>
-      emitNativeEvent('pageStarted', { controllerId: id, url: 'https://pelmora.com/' }),
-    );
-    await native(() =>
-      emitNativeEvent('resourceError', {
-        controllerId: id,
+    await nativeEvent(() => native!.emit('pageStarted', { url: 'https://pelmora.com/' }));
+    await nativeEvent(() =>
+      native!.emit('resourceError', {
         isForMainFrame: true,
         errorCode: -2,
         description: 'net::ERR_INTERNET_DISCONNECTED',
         url: 'https://pelmora.com/',
       }),
     );
-    await native(() =>
-      emitNativeEvent('pageFinished', { controllerId: id, url: 'https://pelmora.com/' }),
-    );
+    await nativeEvent(() => native!.emit('pageFinished', { url: 'https://pelmora.com/' }));
     expect(screen.queryByTestId('connection-error')).not.toBeNull();
     expect(screen.queryByTestId('logo-loader')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import type { FileSelectionRequest } from '../webView';
+import type { FileSelectionRequest } from '../WebView.types';
 
 /** What the app is told of a page's file input. */
 export interface FileInputSettings {

@@ -3,7 +3,7 @@ import type {
   JavaScriptMode,
   NavigationListener,
   WebViewController,
-} from '../webView';
+} from '../WebView.types';
 import { fileSelectionRequestFor } from './fileInputRequest';
 import { deliverFiles, watchFramedWindow } from './framedWindow';
 import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';

@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../webView';
+import type { NavigationListener } from '../WebView.types';
 
 /** What the parent page can see of the document a frame ended on. */
 export type FrameDocument =

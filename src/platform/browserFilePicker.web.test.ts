@@ -1,14 +1,6 @@
-import type { PickOptions } from '../filePicker';
 import { createBrowserFilePicker } from './browserFilePicker';
-import { PickedFileTable } from './pickedFileTable';
-
-const options = (type: 'image' | 'any', allowMultiple: boolean): PickOptions => ({
-  type,
-  allowMultiple,
-  allowCompression: false,
-  compressionQuality: 0,
-  withData: false,
-});
+import { pickOptions } from './filePicker';
+import { PickedFileTable } from '../../modules/pelmora-web-view/index.web';
 
 function setUp() {
   const table = new PickedFileTable<File>();
@@ -37,7 +29,7 @@ test.each([
   'a pick of type %s, several %s, opens a dialog accepting %j',
   async (type, multiple, accept) => {
     const { picker, opened } = setUp();
-    const picked = picker.pickFiles(options(type, multiple));
+    const picked = picker.pickFiles(pickOptions(type, multiple));
     expect(opened).toHaveLength(1);
     expect(opened[0]!.accept).toBe(accept);
     expect(opened[0]!.multiple).toBe(multiple);
@@ -51,7 +43,7 @@ test('picked files are answered in order, each under a path that gives the file 
   const { picker, opened, table } = setUp();
   const photo = new File(['abc'], 'My photo é.jpg', { type: 'image/jpeg' });
   const notes = new File(['notes'], 'notes.txt');
-  const picked = picker.pickFiles(options('any', true));
+  const picked = picker.pickFiles(pickOptions('any', true));
   choose(opened[0]!, [photo, notes]);
   const files = await picked;
   expect(files).toEqual([
@@ -64,7 +56,7 @@ test('picked files are answered in order, each under a path that gives the file 
 
 test('a dismissed dialog answers no result and leaves nothing behind', async () => {
   const { picker, opened } = setUp();
-  const picked = picker.pickFiles(options('image', false));
+  const picked = picker.pickFiles(pickOptions('image', false));
   opened[0]!.dispatchEvent(new Event('cancel'));
   await expect(picked).resolves.toBeNull();
   expect(document.querySelectorAll('input')).toHaveLength(0);

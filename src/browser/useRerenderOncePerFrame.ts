@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
  * requests within one frame collapse into a single render, which reads the values current then.
  * Pending requests are dropped when the component unmounts.
  */
-export function useFrameRecompose(): () => void {
+export function useRerenderOncePerFrame(): () => void {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const pendingFrame = useRef<number | null>(null);
 

@@ -1,4 +1,4 @@
-import type { WebViewPlatform } from '../webView';
+import type { WebViewPlatform } from '../WebView.types';
 import { probeReachability } from './networkProbe';
 import type { PickedFileTable } from './pickedFileTable';
 import { WebFrameController } from './WebFrameController';

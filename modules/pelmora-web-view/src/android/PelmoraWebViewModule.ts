@@ -1,0 +1,79 @@
+import { NativeModule, requireNativeModule, requireNativeView, SharedObject } from 'expo';
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A page load began or ended. */
+export interface PageLoadPayload {
+  url: string;
+}
+
+export interface ResourceErrorPayload {
+  isForMainFrame: boolean;
+  errorCode: number;
+  description: string;
+  url: string | null;
+}
+
+/**
+ * A page opened a file chooser; the engine already has "handled" as its answer. `mode` and
+ * `acceptTypes` are the engine's own, absent entries left out. Answer `requestId` exactly once.
+ */
+export interface FileChooserPayload {
+  requestId: number;
+  mode: number;
+  acceptTypes: string[];
+}
+
+export type NativeWebViewControllerEvents = {
+  pageStarted: (event: PageLoadPayload) => void;
+  pageFinished: (event: PageLoadPayload) => void;
+  resourceError: (event: ResourceErrorPayload) => void;
+  fileChooser: (event: FileChooserPayload) => void;
+};
+
+/**
+ * One native web view controller, an Expo shared object: its events are emitted on it. Its requests
+ * run on the main thread in the order issued; each promise settles when the web view has taken the
+ * request.
+ */
+export declare class NativeWebViewController extends SharedObject<NativeWebViewControllerEvents> {
+  constructor();
+  /** Makes the web view; every other request fails until it has. */
+  createWebView(): Promise<void>;
+  setJavaScriptEnabled(enabled: boolean): Promise<void>;
+  /** Page events are emitted from now on. */
+  startPageEvents(): Promise<void>;
+  /** File choosers are emitted from now on, instead of being answered empty. */
+  takeOverFileChoosers(): Promise<void>;
+  loadUrl(url: string): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** An empty list answers a cancelled chooser. A second answer to the same request is dropped. */
+  answerFileChooser(requestId: number, uris: string[]): Promise<void>;
+}
+
+export declare class PelmoraWebViewModule extends NativeModule {
+  NativeWebViewController: typeof NativeWebViewController;
+}
+
+export interface WebViewSurfaceViewProps {
+  /** Expo hands the native view the shared object itself. */
+  controller: NativeWebViewController;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface NativeWebView {
+  module: PelmoraWebViewModule;
+  WebViewSurfaceView: ComponentType<WebViewSurfaceViewProps>;
+}
+
+/** Reaches the native module; throws when this build has none. */
+export function loadNativeWebView(): NativeWebView {
+  const module = requireNativeModule<PelmoraWebViewModule>('PelmoraWebViewModule');
+  const WebViewSurfaceView = requireNativeView<WebViewSurfaceViewProps>(
+    'PelmoraWebViewModule',
+    'WebViewSurfaceView',
+  );
+  return { module, WebViewSurfaceView };
+}

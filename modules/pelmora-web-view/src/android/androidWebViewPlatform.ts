@@ -1,0 +1,21 @@
+import type { WebViewPlatform } from '../WebView.types';
+import { AndroidWebViewController } from './AndroidWebViewController';
+import { createSurface } from './AndroidWebViewSurface';
+import { loadNativeWebView } from './PelmoraWebViewModule';
+
+let shared: WebViewPlatform | null = null;
+
+/**
+ * The app's web view on android.webkit.WebView. The first call reaches the native module (and
+ * throws when this build has none); importing this file reaches nothing.
+ */
+export function createAndroidWebViewPlatform(): WebViewPlatform {
+  if (shared === null) {
+    const { module, WebViewSurfaceView } = loadNativeWebView();
+    shared = {
+      createController: () => new AndroidWebViewController(new module.NativeWebViewController()),
+      Surface: createSurface(WebViewSurfaceView),
+    };
+  }
+  return shared;
+}
