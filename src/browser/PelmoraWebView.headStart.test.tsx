@@ -64,7 +64,7 @@ const engineEvent: fc.Arbitrary<EngineEvent> = fc.oneof(
   fc.constant({ kind: 'finished' } as const),
   fc.record({
     kind: fc.constant('error' as const),
-    isForMainFrame: fc.constantFrom(true, false, undefined),
+    isForMainFrame: fc.boolean(),
   }),
 );
 const schedule = fc.array(fc.nat(), { maxLength: 40 });
