@@ -20,6 +20,9 @@ const root = join(import.meta.dirname, '..');
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
 const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.1);
 const ASSET_BUDGET = 150 * 1024;
+// Back during full screen relies on React Native registering its own lifecycle-bound back
+// callback, which it does only with a target SDK of 36 or more (FullScreenPresenter.over).
+const MIN_TARGET_SDK = 36;
 
 const failures = [];
 const check = (ok, message) => {
@@ -129,8 +132,9 @@ function checkPrebuild(projectDir) {
       /android:localeConfig="@xml\/locales_config"/.test(manifest),
     `supported locales are ${JSON.stringify(locales)}, not en-US alone`,
   );
+  checkTargetSdk(join(projectDir, 'android'));
   console.log(
-    'Generated Android project: label, permissions, orientation, appearance, locales and back checked',
+    'Generated Android project: label, permissions, orientation, appearance, locales, back and target SDK checked',
   );
   checkStartAddress(projectDir, strings);
   checkHeadStartLinked();
@@ -206,4 +210,28 @@ function checkHeadStartLinked(projectDir) {
     return;
   }
   console.log('Generated Android project: the web view starts with the activity');
+}
+
+/** The target SDK the generated project builds with, resolved in the order its Gradle files do. */
+function checkTargetSdk(android) {
+  const read = (file) =>
+    existsSync(join(android, file)) ? readFileSync(join(android, file), 'utf8') : '';
+  const app = read('app/build.gradle');
+  const literal = /^\s*targetSdk(?:Version)?\s*=?\s*(\d+)/m.exec(app)?.[1];
+  const fromRoot = /^\s*targetSdkVersion\s*=\s*(\d+)/m.exec(read('build.gradle'))?.[1];
+  const fromProperties = /^android\.targetSdkVersion=(\d+)/m.exec(read('gradle.properties'))?.[1];
+  const catalog = readFileSync(
+    join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const fromCatalog = /useExpoVersionCatalog\(\)/.test(read('settings.gradle'))
+    ? /^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1]
+    : undefined;
+  const usesRoot = /targetSdkVersion\s+rootProject\.ext\.targetSdkVersion/.test(app);
+  // The Expo root project plugin's own default when nothing else sets one.
+  const resolved = usesRoot ? (fromRoot ?? fromProperties ?? fromCatalog ?? '35') : literal;
+  check(
+    Number(resolved) >= MIN_TARGET_SDK,
+    `the generated project targets SDK ${resolved ?? 'unknown'}, not ${MIN_TARGET_SDK} or more`,
+  );
 }

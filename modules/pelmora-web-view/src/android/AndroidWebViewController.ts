@@ -13,6 +13,10 @@ const absoluteUrl = /^[a-z][a-z0-9+.-]*:/i;
 /**
  * The app's controller on one native controller: the contract's requests become the native ones,
  * in the order made, and the native object's events reach this controller's listener and hook only.
+ *
+ * It lives as long as whoever holds it: the browser screen, for the whole run. Were it dropped, the
+ * garbage collector would release the native object, and with it its web view; a chooser still
+ * open is then answered as cancelled.
  */
 export class AndroidWebViewController implements WebViewController {
   readonly #native: NativeWebViewController;

@@ -3,10 +3,15 @@ package android.view;
 import android.content.Context;
 
 public class View {
+  @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
+  @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
+  @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
+
   /** Kept by ViewGroup, as the platform keeps it. Not part of the API. */
   ViewParent parent;
 
   private final Context context;
+  private int systemUiVisibility;
 
   public View(Context context) { this.context = context; }
 
@@ -21,6 +26,12 @@ public class View {
   public CharSequence getContentDescription() { throw new RuntimeException("Stub!"); }
 
   public void setContentDescription(CharSequence contentDescription) { throw new RuntimeException("Stub!"); }
+
+  @Deprecated
+  public int getSystemUiVisibility() { return systemUiVisibility; }
+
+  @Deprecated
+  public void setSystemUiVisibility(int visibility) { systemUiVisibility = visibility; }
 
   public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
 

@@ -5,6 +5,8 @@ import android.content.Context
 import android.net.Uri
 import android.os.Handler
 import android.os.Message
+import android.view.View
+import android.view.Window
 import android.webkit.CookieManager
 import android.webkit.DownloadListener
 import android.webkit.ValueCallback
@@ -15,6 +17,12 @@ import android.webkit.WebSettings
 import android.webkit.WebView
 import android.webkit.WebViewClient
 import android.widget.FrameLayout
+import androidx.activity.ComponentActivity
+import androidx.activity.OnBackPressedCallback
+import androidx.lifecycle.Lifecycle
+import androidx.lifecycle.LifecycleEventObserver
+import androidx.lifecycle.LifecycleObserver
+import androidx.lifecycle.LifecycleOwner
 
 class FakeActivity : Activity()
 
@@ -226,8 +234,10 @@ class FakeHost(context: Context) :
   FrameLayout(context),
   WebViewHost {
   var shown: WebView? = null
+  var shows = 0
 
   override fun show(webView: WebView) {
+    shows++
     detachFromParent(webView)
     shown?.let { removeView(it) }
     addView(webView, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
@@ -239,6 +249,9 @@ class FakeHost(context: Context) :
 class Rig {
   val activity = FakeActivity()
   val events = RecordingEvents()
+
+  /** Between the web views and their events, as in the module. */
+  val gate = EventGate()
   val cookies = CountingCookies()
 
   /** How often the cookie store was reached at all. */
@@ -270,7 +283,7 @@ class Rig {
   /** A controller's native side as JavaScript's construction leaves it: no web view yet. */
   fun holder(events: RecordingEvents = this.events) =
     WebViewHolder(
-      events,
+      ClosableEvents(events, gate),
       openWebViews,
       newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
       newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
@@ -292,4 +305,64 @@ class Rig {
 
   val webView: FakeWebView
     get() = webViews.last()
+}
+
+/** A lifecycle a test moves by hand; a new observer catches up with its state, as the library's does. */
+class FakeLifecycle(
+  private val owner: LifecycleOwner,
+) : Lifecycle() {
+  private val observers = mutableListOf<LifecycleEventObserver>()
+  private var state = State.INITIALIZED
+
+  override fun addObserver(observer: LifecycleObserver) {
+    val events = observer as LifecycleEventObserver
+    observers += events
+    upTo.filter { (_, reached) -> reached <= state }.forEach { (event, _) -> events.onStateChanged(owner, event) }
+  }
+
+  override fun removeObserver(observer: LifecycleObserver) {
+    observers.remove(observer)
+  }
+
+  override fun getCurrentState(): State = state
+
+  /** Moves to [target] through every state between, telling each observer of each step. */
+  fun moveTo(target: State) {
+    while (state != target) {
+      val (event, next) = if (target > state) upTo.first { it.second > state } else downTo.first { it.second < state }
+      state = next
+      observers.toList().forEach { it.onStateChanged(owner, event) }
+    }
+  }
+
+  private companion object {
+    val upTo = listOf(Event.ON_CREATE to State.CREATED, Event.ON_START to State.STARTED, Event.ON_RESUME to State.RESUMED)
+    val downTo = listOf(Event.ON_PAUSE to State.STARTED, Event.ON_STOP to State.CREATED, Event.ON_DESTROY to State.DESTROYED)
+  }
+}
+
+class FakeWindow(
+  context: Context,
+) : Window(context) {
+  val decor = FrameLayout(context)
+
+  override fun getDecorView(): View = decor
+}
+
+/** A resumed activity with a window and a lifecycle of its own. */
+class FakeComponentActivity : ComponentActivity() {
+  private val fakeWindow = FakeWindow(this)
+  val fakeLifecycle = FakeLifecycle(this).also { it.moveTo(Lifecycle.State.RESUMED) }
+
+  override fun getWindow(): Window = fakeWindow
+
+  override fun getLifecycle(): Lifecycle = fakeLifecycle
+}
+
+class CountingBackCallback : OnBackPressedCallback(true) {
+  var presses = 0
+
+  override fun handleOnBackPressed() {
+    presses++
+  }
 }

@@ -113,6 +113,9 @@ class FullScreenPresenter(
       // dispatcher asks the callback added last first, and re-adds lifecycle-bound callbacks on
       // every start, so an unbound one would fall behind React Native's after the first trip to
       // the background (the file picker, another app) and back would no longer end full screen.
+      // This needs a target SDK of 36 or more, which check:android asserts: only then does React
+      // Native route back through the dispatcher, with a callback of its own; below that its
+      // activity takes back in onBackPressed before any dispatcher callback is asked.
       (activity as? ComponentActivity)?.let { it.onBackPressedDispatcher.addCallback(it, presenter.backCallback) }
       return presenter
     }

@@ -22,6 +22,7 @@ private const val FILE_CHOOSER = "fileChooser"
 class PelmoraWebViewModule : Module() {
   // Not `registry`: Module has a final member of that name (Expo's module registry).
   private val openWebViews = OpenWebViews()
+  private val events = EventGate()
 
   init {
     // No web view is started with a new activity while one of this runtime's exists.
@@ -33,7 +34,7 @@ class PelmoraWebViewModule : Module() {
       Name("PelmoraWebViewModule")
 
       Class(NativeWebViewController::class) {
-        Constructor { NativeWebViewController(appContext, openWebViews) }
+        Constructor { NativeWebViewController(appContext, openWebViews, events) }
         Events(PAGE_STARTED, PAGE_FINISHED, RESOURCE_ERROR, FILE_CHOOSER)
 
         // All on the main queue: web views live on the main thread, and the queue keeps the order
@@ -68,10 +69,12 @@ class PelmoraWebViewModule : Module() {
       }
 
       OnActivityEntersBackground { openWebViews.flushCookies() }
-      // The web views hold the activity; they go with it, and with the JavaScript runtime. At once
-      // when already on the main thread, so no page event can reach a runtime that is going away.
+      // The web views hold the activity; they go with it, and with the JavaScript runtime.
       OnActivityDestroys { onMainThread { openWebViews.destroyAll() } }
-      OnDestroy { onMainThread { openWebViews.destroyAll() } }
+      OnDestroy {
+        events.close()
+        onMainThread { openWebViews.destroyAll() }
+      }
 
       View(WebViewSurfaceView::class) {
         Name("WebViewSurfaceView")
@@ -97,9 +100,10 @@ class PelmoraWebViewModule : Module() {
 class NativeWebViewController(
   appContext: AppContext,
   openWebViews: OpenWebViews,
+  events: EventGate,
 ) : SharedObject(appContext),
   WebViewEvents {
-  val holder = WebViewHolder(this, openWebViews, headStart = appHeadStart)
+  val holder = WebViewHolder(ClosableEvents(this, events), openWebViews, headStart = appHeadStart)
 
   /** Takes over the web view the activity's creation started, if it was for this activity. */
   fun createWebView() = holder.create(appContext?.currentActivity)
@@ -141,21 +145,11 @@ class WebViewSurfaceView(
   // The web view is a plain Android child that React Native does not lay out.
   override val shouldUseAndroidLayout = true
 
-  private var bound: WebViewHolder? = null
+  private val binding = SurfaceBinding(this) { removeAllViews() }
 
-  fun bind(holder: WebViewHolder) {
-    // The same controller again: the web view stays where it is, without a flicker.
-    if (holder === bound) return
-    unbind()
-    bound = holder
-    holder.attach(this)
-  }
+  fun bind(holder: WebViewHolder) = binding.bind(holder)
 
-  fun unbind() {
-    bound?.detach(this)
-    bound = null
-    removeAllViews()
-  }
+  fun unbind() = binding.unbind()
 
   override fun show(webView: WebView) {
     if (webView.parent === this) return

@@ -28,3 +28,40 @@ data class FileChooserOpened(
   val mode: Int,
   val acceptTypes: List<String>,
 )
+
+/**
+ * Open until the module is destroyed, closed from then on. The module closes it the moment it is
+ * destroyed, from whatever thread: the teardown of the web views may still wait for the main thread,
+ * and an event sent meanwhile would reach an app context that is gone.
+ */
+class EventGate {
+  @Volatile
+  var isOpen = true
+    private set
+
+  fun close() {
+    isOpen = false
+  }
+}
+
+/** Hands one controller's events on while [gate] is open, and drops every event after it closed. */
+class ClosableEvents(
+  private val target: WebViewEvents,
+  private val gate: EventGate,
+) : WebViewEvents {
+  override fun pageStarted(url: String) {
+    if (gate.isOpen) target.pageStarted(url)
+  }
+
+  override fun pageFinished(url: String) {
+    if (gate.isOpen) target.pageFinished(url)
+  }
+
+  override fun resourceError(error: ResourceError) {
+    if (gate.isOpen) target.resourceError(error)
+  }
+
+  override fun fileChooser(chooser: FileChooserOpened) {
+    if (gate.isOpen) target.fileChooser(chooser)
+  }
+}
