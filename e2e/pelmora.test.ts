@@ -85,7 +85,8 @@ async function retryAndSee(app: AppPage, covers: string[]): Promise<void> {
 
 test('the first frame shows the loader, and the start page replaces it once loaded', async () => {
   const home = site.hold('/');
-  const app = await openApp();
+  // The window's load waits for the held page whenever the frame is placed before it fires.
+  const app = await openApp(PHONE, { waitForLoad: false });
   await home.requested();
   await app.waitUntilOnTop('loader');
   const covers = await app.covers();
@@ -264,7 +265,7 @@ test.each([
   ['largest-text', PHONE_LARGEST_TEXT],
 ])('screenshots of the loader and the error screen (%s)', async (name, screen) => {
   const home = site.hold('/');
-  const app = await openApp(screen);
+  const app = await openApp(screen, { waitForLoad: false });
   await home.requested();
   await app.waitUntilOnTop('loader');
   await app.page.screenshot({ path: join(SCREENSHOTS, `loader-${name}.png`) });

@@ -1,6 +1,17 @@
 import type { WebViewPlatform } from '../../modules/pelmora-web-view';
 
-export type * from '../../modules/pelmora-web-view';
+// The contract is the module's; the app and its checks import it from here.
+export type {
+  FileSelectionHook,
+  FileSelectionMode,
+  FileSelectionRequest,
+  JavaScriptMode,
+  NavigationListener,
+  WebResourceError,
+  WebViewController,
+  WebViewPlatform,
+  WebViewSurfaceProps,
+} from '../../modules/pelmora-web-view';
 
 let registered: WebViewPlatform | null = null;
 
