@@ -101,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Release builds signed with the owner's upload key, never the debug key.
     './plugins/withReleaseSigning',
+    // The same checked address for native code, which starts the first load before JavaScript.
+    ['./plugins/withStartUrl', startUrl],
   ],
   extra: {
     ...config.extra,

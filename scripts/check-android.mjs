@@ -143,8 +143,80 @@ function checkPrebuild(projectDir) {
   console.log(
     'Generated Android project: label, permissions, orientation, appearance, locales, back and target SDK checked',
   );
+  checkStartAddress(projectDir, strings);
+  checkHeadStartLinked();
   const fonts = join(main, 'assets/fonts');
   return existsSync(fonts) ? filesUnder(fonts) : [];
+}
+
+/**
+ * The native web view starts the first load from a string resource, before JavaScript runs: it
+ * must hold the very address that the app config gives JavaScript.
+ */
+function checkStartAddress(projectDir, strings) {
+  const configured = JSON.parse(
+    execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    }),
+  ).extra?.startUrl;
+  const entry = /<string name="pelmora_start_url"([^>]*)>([^<]*)<\/string>/.exec(strings);
+  if (entry === null) {
+    check(false, 'the start address is not in the generated strings (pelmora_start_url)');
+    return;
+  }
+  const [, attributes, raw] = entry;
+  check(/translatable="false"/.test(attributes), 'the start address resource is translatable');
+  const written = fromAndroidString(fromXmlText(raw));
+  if (typeof configured !== 'string' || written !== configured) {
+    check(
+      false,
+      `the generated start address ${JSON.stringify(written)} is not the configured ${JSON.stringify(configured)}`,
+    );
+    return;
+  }
+  console.log(`Generated Android project: start address ${written} checked`);
+}
+
+function fromXmlText(text) {
+  const entities = { quot: '"', apos: "'", amp: '&', lt: '<', gt: '>' };
+  return text.replace(/&(quot|apos|amp|lt|gt);/g, (_, name) => entities[name]);
+}
+
+function fromAndroidString(text) {
+  return text.replace(/\\(.)/g, '$1');
+}
+
+/**
+ * The activity's creation reaches the web view module only through its Expo package, which
+ * autolinking finds by its file name and its import: it must be among the packages the build
+ * links.
+ */
+function checkHeadStartLinked(projectDir) {
+  const linked = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: projectDir,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+      },
+    ),
+  );
+  const packages = (linked.modules ?? [])
+    .filter((module) => module.packageName === 'pelmora-web-view')
+    .flatMap((module) => module.projects ?? [])
+    .flatMap((project) => project.packages ?? []);
+  if (!packages.includes('com.pelmora.webview.PelmoraWebViewPackage')) {
+    check(
+      false,
+      `the web view module's lifecycle package is not linked (${JSON.stringify(packages)})`,
+    );
+    return;
+  }
+  console.log('Generated Android project: the web view starts with the activity');
 }
 
 /** The target SDK the generated project builds with, resolved in the order its Gradle files do. */

@@ -18,7 +18,7 @@ import {
 
 const testDir = join(moduleDir, 'jvm-test', 'kotlin');
 // Needs Expo, which check:kotlin compiles it against; the tests drive the classes beside it.
-const glueFiles = new Set(['PelmoraWebViewModule.kt']);
+const glueFiles = new Set(['PelmoraWebViewModule.kt', 'PelmoraWebViewPackage.kt']);
 // From Debian's junit4 package (scripts/install-junit.sh).
 const junit = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 

@@ -1,6 +1,7 @@
 package android.app;
 
 import android.content.Context;
+import android.content.res.Resources;
 import android.view.Window;
 
 // The platform puts ContextThemeWrapper and ContextWrapper between Activity and Context.
@@ -10,4 +11,9 @@ public class Activity extends Context {
   public Window getWindow() { throw new RuntimeException("Stub!"); }
 
   public String getLocalClassName() { throw new RuntimeException("Stub!"); }
+
+  // ContextThemeWrapper's and ContextWrapper's, which this layer skips.
+  public Resources getResources() { throw new RuntimeException("Stub!"); }
+
+  public String getPackageName() { throw new RuntimeException("Stub!"); }
 }

@@ -26,8 +26,10 @@ import androidx.lifecycle.LifecycleOwner
 
 class FakeActivity : Activity()
 
-/** Every setting the app changes, in the order it changed them. */
-class RecordingSettings : WebSettings() {
+/** Every setting the app changes, in the order it changed them; also into [steps], if given. */
+class RecordingSettings(
+  private val steps: MutableList<String>? = null,
+) : WebSettings() {
   val calls = mutableListOf<String>()
 
   override fun setDomStorageEnabled(flag: Boolean) = record("setDomStorageEnabled", flag)
@@ -48,12 +50,15 @@ class RecordingSettings : WebSettings() {
 
   private fun record(name: String, value: Boolean) {
     calls += "$name($value)"
+    steps?.add("$name($value)")
   }
 }
 
 /** A web view that records what it is asked and lets a test play the engine. */
 class FakeWebView(context: Context) : WebView(context) {
-  val recordingSettings = RecordingSettings()
+  /** Settings, clients and loads, in the order the app gave them. */
+  val steps = mutableListOf<String>()
+  val recordingSettings = RecordingSettings(steps)
   var client: WebViewClient? = null
   var chrome: WebChromeClient? = null
   var downloads: DownloadListener? = null
@@ -66,19 +71,23 @@ class FakeWebView(context: Context) : WebView(context) {
 
   override fun setWebViewClient(client: WebViewClient) {
     this.client = client
+    steps += "setWebViewClient(${client.javaClass.simpleName})"
   }
 
   override fun setWebChromeClient(client: WebChromeClient) {
     chrome = client
+    steps += "setWebChromeClient(${client.javaClass.simpleName})"
   }
 
   override fun setDownloadListener(listener: DownloadListener) {
     downloads = listener
+    steps += "setDownloadListener(${listener.javaClass.simpleName})"
   }
 
   override fun loadUrl(url: String) {
     loaded += url
     requests += "loadUrl($url)"
+    steps += "loadUrl($url)"
   }
 
   override fun reload() {
@@ -257,6 +266,20 @@ class Rig {
       cookies
     }
 
+  /** The activity's creation starts its web view here, as the module's lifecycle hook does. */
+  val headStart =
+    HeadStart(
+      newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
+      cookies = {
+        cookieLookups++
+        cookies
+      },
+    )
+
+  init {
+    headStart.webViewInUse = { !openWebViews.isEmpty }
+  }
+
   /** A controller's native side as JavaScript's construction leaves it: no web view yet. */
   fun holder(events: RecordingEvents = this.events) =
     WebViewHolder(
@@ -264,6 +287,7 @@ class Rig {
       openWebViews,
       newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
       newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
+      headStart = headStart,
     )
 
   /** A controller set up the way set-up does it: created, scripts on, listener attached, hook installed. */

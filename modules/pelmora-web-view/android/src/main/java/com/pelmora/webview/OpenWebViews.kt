@@ -19,6 +19,9 @@ class OpenWebViews(
     holders -= holder
   }
 
+  val isEmpty: Boolean
+    get() = holders.isEmpty()
+
   /**
    * Writes cookies to storage, so a fresh sign-in survives the app being killed in the background.
    * Without a web view there is nothing to write, and reaching the cookie store would start the

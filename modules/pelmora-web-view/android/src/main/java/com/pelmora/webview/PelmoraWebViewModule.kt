@@ -24,6 +24,11 @@ class PelmoraWebViewModule : Module() {
   private val openWebViews = OpenWebViews()
   private val events = EventGate()
 
+  init {
+    // No web view is started with a new activity while one of this runtime's exists.
+    appHeadStart.webViewInUse = { !openWebViews.isEmpty }
+  }
+
   override fun definition() =
     ModuleDefinition {
       Name("PelmoraWebViewModule")
@@ -98,8 +103,9 @@ class NativeWebViewController(
   events: EventGate,
 ) : SharedObject(appContext),
   WebViewEvents {
-  val holder = WebViewHolder(ClosableEvents(this, events), openWebViews)
+  val holder = WebViewHolder(ClosableEvents(this, events), openWebViews, headStart = appHeadStart)
 
+  /** Takes over the web view the activity's creation started, if it was for this activity. */
   fun createWebView() = holder.create(appContext?.currentActivity)
 
   override fun pageStarted(url: String) = emit(PAGE_STARTED, mapOf("url" to url))

@@ -17,18 +17,25 @@ fun interface WebViewHost {
  * The native side of one web view controller. The web view belongs here rather than to a display
  * surface, so it takes requests before any surface exists and keeps its page and history across
  * re-mounts. The holder is made empty, where JavaScript makes the controller; [create] makes its web
- * view on the main thread. If the renderer dies, the web view is rebuilt the same way and loads again
- * the address it was showing. Everything but construction runs on the main thread.
+ * view on the main thread, or takes over the one the activity's creation started ([startAhead]) with
+ * its load under way. If the renderer dies, the web view is rebuilt the same way and loads again the
+ * address it was showing. Everything but construction runs on the main thread.
  */
 class WebViewHolder(
   private val events: WebViewEvents,
   private val openWebViews: OpenWebViews,
   private val newWebView: (Activity) -> WebView = { activity -> WebView(activity) },
   private val newFullScreen: (Activity) -> FullScreenPresenter = FullScreenPresenter::over,
+  private val headStart: HeadStart? = null,
 ) : PageCallbacks,
   ChromeCallbacks {
   private var javaScriptEnabled = false
-  private var sendsPageEvents = false
+
+  // Kept from the start of the first load, which may come before JavaScript listens.
+  private var pageEvents = PageEventBuffer<(WebViewEvents) -> Unit>()
+
+  /** The address loading since before JavaScript asked, until it asks for its first load. */
+  private var loadingAhead: String? = null
   private var takesFileChoosers = false
   private var address: String? = null
   private var host: WebViewHost? = null
@@ -52,10 +59,46 @@ class WebViewHolder(
     checkNotNull(activity) { "There is no activity to show a web view in." }
     this.activity = activity
     fullScreen = newFullScreen(activity)
-    val view = build(activity)
+    val view = headStart?.adopt(activity)?.let(::takeOver) ?: build(activity)
     current = view
     openWebViews.add(this)
     host?.show(view)
+  }
+
+  /**
+   * Makes the web view with page scripts on and starts loading [url], for the activity's creation,
+   * before JavaScript holds it. Until a controller takes it over, nothing of it is on screen: full
+   * screen and file choosers are refused, and page events are kept.
+   */
+  fun startAhead(
+    activity: Activity,
+    url: String,
+  ) {
+    check(!destroyed && current == null) { "This web view exists already." }
+    this.activity = activity
+    javaScriptEnabled = true
+    val view = build(activity)
+    current = view
+    openWebViews.add(this)
+    loadingAhead = url
+    address = url
+    view.loadUrl(url)
+  }
+
+  /** Takes [started]'s web view, its state and its kept events; the engine reports here from now on. */
+  private fun takeOver(started: WebViewHolder): WebView {
+    val view = started.requireWebView()
+    javaScriptEnabled = started.javaScriptEnabled
+    address = started.address
+    loadingAhead = started.loadingAhead
+    pageEvents = started.pageEvents
+    view.setWebViewClient(PageClient(this))
+    view.setWebChromeClient(ChromeClient(this))
+    // The shell is left empty, without destroying the web view that now lives here.
+    started.current = null
+    started.destroyed = true
+    started.openWebViews.remove(started)
+    return view
   }
 
   private fun build(activity: Activity): WebView {
@@ -68,15 +111,18 @@ class WebViewHolder(
     return view
   }
 
+  /** A mode that already holds changes nothing. */
   fun setJavaScriptEnabled(enabled: Boolean) {
-    webView.settings.setJavaScriptEnabled(enabled)
+    val view = webView
+    if (enabled == javaScriptEnabled) return
+    view.settings.setJavaScriptEnabled(enabled)
     javaScriptEnabled = enabled
   }
 
-  /** A navigation listener is attached in JavaScript: page events flow from now on. */
+  /** A navigation listener is attached in JavaScript: the kept page events first, then live ones. */
   fun startPageEvents() {
     requireWebView()
-    sendsPageEvents = true
+    pageEvents.listen { event -> event(events) }
   }
 
   /** A file-selection hook is installed in JavaScript: choosers go there from now on. */
@@ -85,8 +131,13 @@ class WebViewHolder(
     takesFileChoosers = true
   }
 
+  /** The load begun before JavaScript asked is not begun again when it asks for the same address. */
   fun loadUrl(url: String) {
-    webView.loadUrl(url)
+    val view = webView
+    val underWay = loadingAhead
+    loadingAhead = null
+    if (url == underWay) return
+    view.loadUrl(url)
     address = url
   }
 
@@ -114,6 +165,7 @@ class WebViewHolder(
   fun destroy() {
     if (destroyed) return
     destroyed = true
+    pageEvents.close()
     chooser.cancel()
     fullScreen?.release()
     host = null
@@ -131,15 +183,15 @@ class WebViewHolder(
     address = url
     // The page that opened a chooser is going away; its chooser is answered now.
     chooser.cancel()
-    if (sendsPageEvents) events.pageStarted(url)
+    pageEvents.offer { it.pageStarted(url) }
   }
 
   override fun pageFinished(view: WebView, url: String) {
-    if (view === current && sendsPageEvents) events.pageFinished(url)
+    if (view === current) pageEvents.offer { it.pageFinished(url) }
   }
 
   override fun resourceError(view: WebView, error: ResourceError) {
-    if (view === current && sendsPageEvents) events.resourceError(error)
+    if (view === current) pageEvents.offer { it.resourceError(error) }
   }
 
   override fun addressChanged(view: WebView, url: String) {

@@ -1,0 +1,174 @@
+import { SharedObject } from 'expo-modules-core';
+
+import { AndroidWebViewController } from '../modules/pelmora-web-view/src/android/AndroidWebViewController';
+import type { NativeWebViewControllerEvents } from '../modules/pelmora-web-view/src/android/PelmoraWebViewModule';
+import type { WebViewPlatform } from '../src/platform/webView';
+
+/** One page event as the engine reports it on the main thread. */
+export type EngineEvent =
+  { kind: 'started' } | { kind: 'finished' } | { kind: 'error'; isForMainFrame: boolean };
+
+/**
+ * The native side of the Android web view, step by step: the main thread takes JavaScript's
+ * requests in the order issued, the engine reports its events on the same thread, and each event
+ * the controller passes on reaches JavaScript later as a message of its own, in order. JavaScript's
+ * side is the app's own: the screen, and the Android controller on a native object of this model.
+ *
+ * With `headStart`, the activity's creation has already started the web view and its load of
+ * `startUrl`, and page events are kept until JavaScript attaches its listener. Creating the
+ * controller then takes that web view over, the script mode already holds, and the load of the same
+ * address is not started again. Without it, nothing happens before JavaScript asks.
+ */
+export class NativeWebViewModel {
+  /** Requests JavaScript has issued that the main thread has not taken yet. */
+  private readonly requests: (() => void)[] = [];
+  /** Events on their way to the JavaScript thread. */
+  private readonly messages: EngineEvent[] = [];
+  /** The engine's events still to come for the load under way; empty while none is. */
+  private engineQueue: EngineEvent[] = [];
+  private readonly buffer = new EventBufferModel((event) => this.messages.push(event));
+  /** The address whose load a head start began, until JavaScript's first load request. */
+  private loadingAhead: string | null;
+  private native: ModelNativeController | null = null;
+  /** How many times the engine began loading, for a test to count. */
+  loadsBegun = 0;
+
+  constructor(
+    /** What the engine reports for every load it begins, in order. */
+    private readonly engineScript: readonly EngineEvent[],
+    readonly headStart: { startUrl: string } | null,
+  ) {
+    this.loadingAhead = headStart?.startUrl ?? null;
+    if (headStart !== null) this.beginLoad();
+  }
+
+  get canTakeRequest(): boolean {
+    return this.requests.length > 0;
+  }
+
+  get canReportEngineEvent(): boolean {
+    return this.engineQueue.length > 0;
+  }
+
+  get canDeliverMessage(): boolean {
+    return this.messages.length > 0;
+  }
+
+  get isQuiet(): boolean {
+    return !this.canTakeRequest && !this.canReportEngineEvent && !this.canDeliverMessage;
+  }
+
+  takeRequest(): void {
+    this.requests.shift()?.();
+  }
+
+  reportEngineEvent(): void {
+    const event = this.engineQueue.shift();
+    if (event !== undefined) this.buffer.offer(event);
+  }
+
+  /** The JavaScript thread takes the next message: the native object emits one event. */
+  deliverMessage(): void {
+    const event = this.messages.shift();
+    if (event === undefined || this.native === null) return;
+    const url = this.headStart?.startUrl ?? 'https://pelmora.com';
+    switch (event.kind) {
+      case 'started':
+        this.native.emit('pageStarted', { url });
+        break;
+      case 'finished':
+        this.native.emit('pageFinished', { url });
+        break;
+      case 'error':
+        this.native.emit('resourceError', {
+          isForMainFrame: event.isForMainFrame,
+          errorCode: -2,
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+          url,
+        });
+        break;
+    }
+  }
+
+  /** The app's Android platform, on this model's one native controller. */
+  platform(): WebViewPlatform {
+    return {
+      createController: () => {
+        this.native = new ModelNativeController(this);
+        return new AndroidWebViewController(this.native);
+      },
+      Surface: () => null,
+    };
+  }
+
+  /** A request JavaScript issued; the main thread carries it out in its turn. */
+  request<T>(name: string, url?: string): Promise<T> {
+    return new Promise<T>((resolve) => {
+      this.requests.push(() => resolve(this.carryOut(name, url) as T));
+    });
+  }
+
+  private carryOut(name: string, url: string | undefined): unknown {
+    switch (name) {
+      case 'startPageEvents':
+        this.buffer.listen();
+        return undefined;
+      case 'loadUrl': {
+        const underWay = this.loadingAhead;
+        this.loadingAhead = null;
+        if (url !== underWay) this.beginLoad();
+        return undefined;
+      }
+      case 'reload':
+        this.beginLoad();
+        return undefined;
+      case 'canGoBack':
+        return false;
+      default:
+        // Creating or taking over the web view, scripts, the hook: no page event comes of them.
+        return undefined;
+    }
+  }
+
+  /** A new load takes the place of the one under way, whose remaining events never come. */
+  private beginLoad(): void {
+    this.loadsBegun += 1;
+    this.engineQueue = [...this.engineScript];
+  }
+}
+
+/** The native object JavaScript holds; each request waits for the main thread. */
+class ModelNativeController extends SharedObject<NativeWebViewControllerEvents> {
+  constructor(private readonly model: NativeWebViewModel) {
+    super();
+  }
+
+  createWebView = () => this.model.request<void>('createWebView');
+  setJavaScriptEnabled = () => this.model.request<void>('setJavaScriptEnabled');
+  startPageEvents = () => this.model.request<void>('startPageEvents');
+  takeOverFileChoosers = () => this.model.request<void>('takeOverFileChoosers');
+  loadUrl = (url: string) => this.model.request<void>('loadUrl', url);
+  reload = () => this.model.request<void>('reload');
+  canGoBack = () => this.model.request<boolean>('canGoBack');
+  goBack = () => this.model.request<void>('goBack');
+  answerFileChooser = () => this.model.request<void>('answerFileChooser');
+}
+
+/** The native page event buffer: kept in order until the listener comes, then handed over once. */
+class EventBufferModel {
+  private readonly kept: EngineEvent[] = [];
+  private listening = false;
+
+  constructor(private readonly send: (event: EngineEvent) => void) {}
+
+  offer(event: EngineEvent): void {
+    if (this.listening) this.send(event);
+    else this.kept.push(event);
+  }
+
+  listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.kept.splice(0).forEach((event) => this.send(event));
+  }
+}
