@@ -1,10 +1,8 @@
 import type { ConfigContext } from 'expo/config';
-import { XML } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
-import withStartUrl from './withStartUrl';
-
-const { setStartUrlString } = withStartUrl;
+import { setStartUrlString } from './withStartUrl';
 
 const templateStrings = `<resources>
   <string name="app_name">Pelmora</string>
@@ -13,7 +11,7 @@ const templateStrings = `<resources>
 
 async function stringsWith(startUrl: string, contents = templateStrings): Promise<string> {
   const strings = await XML.parseXMLAsync(contents);
-  return XML.format(setStartUrlString(strings as never, startUrl));
+  return XML.format(setStartUrlString(strings as AndroidConfig.Resources.ResourceXML, startUrl));
 }
 
 test('writes the address as an untranslatable string beside the strings already there', async () => {
