@@ -6,26 +6,15 @@ import org.junit.Assert.assertSame
 import org.junit.Test
 
 class ConfigurationTest {
-  private val fixedSettings =
-    listOf(
-      "setDomStorageEnabled(true)",
-      "setJavaScriptCanOpenWindowsAutomatically(true)",
-      "setSupportMultipleWindows(true)",
-      "setLoadWithOverviewMode(true)",
-      "setUseWideViewPort(false)",
-      "setDisplayZoomControls(false)",
-      "setBuiltInZoomControls(true)",
-    )
-
   @Test
   fun `a new web view gets the fixed settings in order, and scripts only when asked`() {
     val rig = Rig()
     val controller = rig.holder()
     controller.create(rig.activity)
-    assertEquals(fixedSettings, rig.webView.recordingSettings.calls)
+    assertEquals(FIXED_SETTING_CALLS, rig.webView.recordingSettings.calls)
 
     controller.setJavaScriptEnabled(true)
-    assertEquals(fixedSettings + "setJavaScriptEnabled(true)", rig.webView.recordingSettings.calls)
+    assertEquals(FIXED_SETTING_CALLS + "setJavaScriptEnabled(true)", rig.webView.recordingSettings.calls)
   }
 
   @Test

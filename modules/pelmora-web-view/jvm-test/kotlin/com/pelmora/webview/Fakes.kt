@@ -366,3 +366,15 @@ class CountingBackCallback : OnBackPressedCallback(true) {
     presses++
   }
 }
+
+/** What a new web view's settings are told, in order, before page scripts or clients. */
+val FIXED_SETTING_CALLS =
+  listOf(
+    "setDomStorageEnabled(true)",
+    "setJavaScriptCanOpenWindowsAutomatically(true)",
+    "setSupportMultipleWindows(true)",
+    "setLoadWithOverviewMode(true)",
+    "setUseWideViewPort(false)",
+    "setDisplayZoomControls(false)",
+    "setBuiltInZoomControls(true)",
+  )

@@ -23,20 +23,14 @@ class HeadStartTest {
     val view = rig.webViews.single()
     assertSame(rig.activity, view.context)
     assertEquals(
-      listOf(
-        "setDomStorageEnabled(true)",
-        "setJavaScriptCanOpenWindowsAutomatically(true)",
-        "setSupportMultipleWindows(true)",
-        "setLoadWithOverviewMode(true)",
-        "setUseWideViewPort(false)",
-        "setDisplayZoomControls(false)",
-        "setBuiltInZoomControls(true)",
-        "setJavaScriptEnabled(true)",
-        "setWebViewClient(PageClient)",
-        "setWebChromeClient(ChromeClient)",
-        "setDownloadListener(IgnoreDownloads)",
-        "loadUrl($START)",
-      ),
+      FIXED_SETTING_CALLS +
+        listOf(
+          "setJavaScriptEnabled(true)",
+          "setWebViewClient(PageClient)",
+          "setWebChromeClient(ChromeClient)",
+          "setDownloadListener(IgnoreDownloads)",
+          "loadUrl($START)",
+        ),
       view.steps,
     )
     assertTrue(rig.headStart.isPending)
