@@ -257,6 +257,9 @@ class Rig {
   /** How often the cookie store was reached at all. */
   var cookieLookups = 0
   val webViews = mutableListOf<FakeWebView>()
+
+  /** How many of the next web views fail to be made, as while the system's web view is updated. */
+  var webViewFailures = 0
   val root = FrameLayout(activity)
   val bars = RecordingBars()
   val presenters = mutableListOf<FullScreenPresenter>()
@@ -269,7 +272,7 @@ class Rig {
   /** The activity's creation starts its web view here, as the module's lifecycle hook does. */
   val headStart =
     HeadStart(
-      newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
+      newWebView = ::newWebView,
       cookies = {
         cookieLookups++
         cookies
@@ -285,7 +288,7 @@ class Rig {
     WebViewHolder(
       ClosableEvents(events, gate),
       openWebViews,
-      newWebView = { activity -> FakeWebView(activity).also { webViews += it } },
+      newWebView = ::newWebView,
       newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
       headStart = headStart,
     )
@@ -305,6 +308,14 @@ class Rig {
 
   val webView: FakeWebView
     get() = webViews.last()
+
+  private fun newWebView(activity: Activity): FakeWebView {
+    if (webViewFailures > 0) {
+      webViewFailures--
+      throw IllegalStateException("Failed to load WebView provider: No WebView installed")
+    }
+    return FakeWebView(activity).also { webViews += it }
+  }
 }
 
 /** A lifecycle a test moves by hand; a new observer catches up with its state, as the library's does. */

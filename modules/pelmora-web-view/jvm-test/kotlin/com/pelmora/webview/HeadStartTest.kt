@@ -5,6 +5,7 @@ import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNotSame
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertSame
+import org.junit.Assert.assertThrows
 import org.junit.Assert.assertTrue
 import org.junit.Test
 
@@ -190,6 +191,26 @@ class HeadStartTest {
     next.setUp().loadUrl(START)
     assertEquals(listOf("loadUrl($START)"), next.webView.requests)
     assertEquals(emptyList<String>(), next.events.lines)
+  }
+
+  @Test
+  fun `a web view that cannot be made at the activity's creation leaves the start to set-up`() {
+    rig.webViewFailures = 1
+    rig.headStart.activityCreated(rig.activity, START)
+    assertFalse(rig.headStart.isPending)
+    assertEquals(0, rig.webViews.size)
+
+    val holder = rig.setUp()
+    holder.loadUrl(START)
+    assertEquals(listOf("loadUrl($START)"), rig.webView.requests)
+    assertEquals(1, rig.presenters.size)
+  }
+
+  @Test
+  fun `a web view set-up cannot make leaves no full-screen presenter behind`() {
+    rig.webViewFailures = 1
+    assertThrows(IllegalStateException::class.java) { rig.holder().create(rig.activity) }
+    assertEquals(0, rig.presenters.size)
   }
 
   @Test

@@ -33,9 +33,16 @@ class HeadStart(
   ) {
     if (startUrl.isNullOrEmpty() || pending != null || webViewInUse()) return
     val holder = WebViewHolder(NobodyYet, started, newWebView)
+    try {
+      holder.startAhead(activity, startUrl)
+    } catch (failure: RuntimeException) {
+      // The system's web view is missing or being updated. The activity must still come up: set-up
+      // then meets the same failure when it makes its own web view, and reports it as before.
+      holder.destroy()
+      return
+    }
     pending = holder
     owner = activity
-    holder.startAhead(activity, startUrl)
   }
 
   /** The web view started for [activity], handed over once; null when there is none to take. */

@@ -58,8 +58,9 @@ class WebViewHolder(
     check(current == null) { "This web view exists already." }
     checkNotNull(activity) { "There is no activity to show a web view in." }
     this.activity = activity
-    fullScreen = newFullScreen(activity)
     val view = headStart?.adopt(activity)?.let(::takeOver) ?: build(activity)
+    // Only once there is a web view: the presenter binds a back callback to the activity.
+    fullScreen = newFullScreen(activity)
     current = view
     openWebViews.add(this)
     host?.show(view)
