@@ -57,6 +57,10 @@ test('each appearance is announced, and moves the screen reader to Retry', async
   const { props } = focused as unknown as { props: Record<string, unknown> };
   expect(props.accessibilityRole).toBe('button');
   expect(props.accessibilityLabel).toBe('Retry');
+  // The announcement follows the focus move, which would otherwise cut it off.
+  expect(accessibilityEvent.mock.invocationCallOrder[0]!).toBeLessThan(
+    announce.mock.invocationCallOrder[0]!,
+  );
 
   // A re-render while it stays says nothing more; the next appearance is announced again.
   await nextFrame(() => controller.pageFinished());

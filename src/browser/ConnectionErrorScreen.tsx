@@ -35,8 +35,10 @@ const webAlert = Platform.OS === 'web' ? ({ accessibilityRole: 'alert' } as cons
 export function ConnectionErrorScreen({ onRetry }: ConnectionErrorScreenProps) {
   const retry = useRef<View>(null);
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(`${title}. ${message}`);
+    // Focus first: a screen reader cuts off what it is saying when focus moves, so an announcement
+    // made before the move would be lost behind "Retry, button".
     moveFocus(retry.current);
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(`${title}. ${message}`);
   }, []);
 
   return (
