@@ -1,15 +1,15 @@
-/** What every pick asks, whatever the page wants: images never recompressed, contents never read. */
-const fixedPickSettings = {
-  allowCompression: false,
-  compressionQuality: 0,
-  withData: false,
-} as const;
-
-/** What to ask the system file picker for. */
-export interface PickOptions extends Readonly<typeof fixedPickSettings> {
+/** What to ask the system file picker for. Contents are never read and images never recompressed. */
+export interface PickOptions {
   type: 'image' | 'any';
   allowMultiple: boolean;
+  allowCompression: false;
+  compressionQuality: 0;
+  withData: false;
 }
+
+/** What every pick asks, whatever the page wants. */
+const fixedPickSettings: Pick<PickOptions, 'allowCompression' | 'compressionQuality' | 'withData'> =
+  { allowCompression: false, compressionQuality: 0, withData: false };
 
 /** A pick of images or any file, of one file or several, with the fixed settings. */
 export function pickOptions(type: PickOptions['type'], allowMultiple: boolean): PickOptions {
