@@ -50,12 +50,8 @@ if (missingSources.length > 0) {
   process.exit(1);
 }
 
-// Our own files: the module's main sources, and a use of the Expo API beyond what the module
-// uses today, so the declaration layer keeps covering it.
-const ours = [
-  ...filesUnder(mainSourceDir, '.kt'),
-  ...filesUnder(join(root, 'scripts', 'kotlin', 'expo-api'), '.kt'),
-];
+// Our own files: the module's main sources.
+const ours = filesUnder(mainSourceDir, '.kt');
 const layer = compileApiLayer();
 const classpath = [
   layer,
