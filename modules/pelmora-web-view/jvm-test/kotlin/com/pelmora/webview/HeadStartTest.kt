@@ -34,7 +34,7 @@ class HeadStartTest {
         ),
       view.steps,
     )
-    assertTrue(rig.headStart.isPending)
+    assertSame(view, rig.headStart.adopt(rig.activity)?.webView)
     // Full screen waits for JavaScript, whose presenter comes after React Native's back handling.
     assertEquals(0, rig.presenters.size)
   }
@@ -50,7 +50,7 @@ class HeadStartTest {
     assertSame(started, holder.webView)
     assertEquals(listOf("loadUrl($START)"), started.requests)
     assertEquals(1, started.recordingSettings.calls.count { it.startsWith("setJavaScriptEnabled") })
-    assertFalse(rig.headStart.isPending)
+    assertNull(rig.headStart.adopt(rig.activity))
   }
 
   @Test
@@ -119,11 +119,12 @@ class HeadStartTest {
     assertEquals(emptyList<String>(), rig.webView.requests)
 
     val other = Rig()
-    other.headStart.activityCreated(FakeActivity(), START)
+    val elsewhere = FakeActivity()
+    other.headStart.activityCreated(elsewhere, START)
     val started = other.webView
     other.setUp()
     assertNotSame(started, other.webView)
-    assertTrue(other.headStart.isPending)
+    assertSame(started, other.headStart.adopt(elsewhere)?.webView)
   }
 
   @Test
@@ -141,9 +142,10 @@ class HeadStartTest {
     // Taken over and in use: the new activity's creation leaves it alone.
     rig.headStart.activityCreated(rig.activity, START)
     rig.setUp()
-    rig.headStart.activityCreated(FakeActivity(), START)
+    val inUse = FakeActivity()
+    rig.headStart.activityCreated(inUse, START)
     assertEquals(1, rig.webViews.size)
-    assertFalse(rig.headStart.isPending)
+    assertNull(rig.headStart.adopt(inUse))
 
     // Started and not yet taken over: the same, and it goes with the activity it was made for.
     val other = Rig()
@@ -173,7 +175,7 @@ class HeadStartTest {
 
     rig.headStart.activityDestroyed(rig.activity)
     assertTrue(view.destroyed)
-    assertFalse(rig.headStart.isPending)
+    assertNull(rig.headStart.adopt(rig.activity))
     assertNull(rig.headStart.adopt(rig.activity))
     view.pageFinished(START)
     assertEquals(emptyList<String>(), rig.events.lines)
@@ -197,7 +199,7 @@ class HeadStartTest {
   fun `a web view that cannot be made at the activity's creation leaves the start to set-up`() {
     rig.webViewFailures = 1
     rig.headStart.activityCreated(rig.activity, START)
-    assertFalse(rig.headStart.isPending)
+    assertNull(rig.headStart.adopt(rig.activity))
     assertEquals(0, rig.webViews.size)
 
     val holder = rig.setUp()

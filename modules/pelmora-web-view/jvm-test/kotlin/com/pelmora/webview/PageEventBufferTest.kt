@@ -1,8 +1,6 @@
 package com.pelmora.webview
 
 import org.junit.Assert.assertEquals
-import org.junit.Assert.assertFalse
-import org.junit.Assert.assertTrue
 import org.junit.Test
 
 class PageEventBufferTest {
@@ -13,7 +11,7 @@ class PageEventBufferTest {
   fun `events before the listener are handed over in their order, then live ones follow`() {
     buffer.offer("started")
     buffer.offer("error")
-    assertFalse(buffer.isListening)
+    assertEquals(emptyList<String>(), heard)
     buffer.listen { heard += it }
     assertEquals(listOf("started", "error"), heard)
     buffer.offer("finished")
@@ -29,7 +27,6 @@ class PageEventBufferTest {
     buffer.offer("finished")
     assertEquals(listOf("started", "finished"), heard)
     assertEquals(emptyList<String>(), later)
-    assertTrue(buffer.isListening)
   }
 
   @Test

@@ -23,9 +23,6 @@ class HeadStart(
   @Volatile
   var webViewInUse: () -> Boolean = { false }
 
-  val isPending: Boolean
-    get() = pending != null
-
   /** Without a start address (a build without the config plugin), JavaScript starts as before. */
   fun activityCreated(
     activity: Activity,

@@ -11,9 +11,6 @@ class PageEventBuffer<E> {
   private var listener: ((E) -> Unit)? = null
   private var closed = false
 
-  val isListening: Boolean
-    get() = listener != null
-
   fun offer(event: E) {
     if (closed) return
     kept.addLast(event)
