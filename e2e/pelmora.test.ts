@@ -58,6 +58,29 @@ async function openAppOnHome(): Promise<AppPage> {
   return app;
 }
 
+/** Follows the link to the second page and holds its answer, so the loader stays on top. */
+async function showLoaderOverHome(app: AppPage) {
+  const second = site.hold('/second');
+  await app.followLink('Second page');
+  await second.requested();
+  await app.waitUntilOnTop('loader');
+  return second;
+}
+
+/** Lets the held second page load, goes back home, then shows the error screen from there. */
+async function showConnectionErrorAfter(
+  app: AppPage,
+  second: ReturnType<FixtureSite['hold']>,
+): Promise<void> {
+  second.release();
+  await app.waitForSitePage('Second page');
+
+  await app.back();
+  await app.waitForSitePage('Home');
+  await app.followLink('A page whose connection drops');
+  await expectConnectionErrorScreen(app);
+}
+
 /** The error screen as the user reads it: its title, its message and its Retry button. */
 async function expectConnectionErrorScreen(app: AppPage): Promise<void> {
   await app.waitUntilOnTop('connection error');
@@ -118,10 +141,7 @@ test('the logo pulses on the exact curve for as long as the loader shows', async
 
 test('following a link shows the loader, then the new page', async () => {
   const app = await openAppOnHome();
-  const second = site.hold('/second');
-  await app.followLink('Second page');
-  await second.requested();
-  await app.waitUntilOnTop('loader');
+  const second = await showLoaderOverHome(app);
 
   second.release();
   await app.waitForSitePage('Second page');
@@ -255,22 +275,13 @@ test('taps on a cover never reach the page below', async () => {
   await app.page.mouse.click(point.x, point.y);
   await app.site.getByText('Taps: 2').waitFor();
 
-  const second = site.hold('/second');
-  await app.followLink('Second page');
-  await second.requested();
-  await app.waitUntilOnTop('loader');
+  const second = await showLoaderOverHome(app);
   expect(await app.onTopAt(point)).toBe('loader');
   await app.page.touchscreen.tap(point.x, point.y);
   await app.page.mouse.click(point.x, point.y);
   // The home page is still in the frame under the loader, its count untouched.
   expect(await taps.textContent()).toBe('2');
-  second.release();
-  await app.waitForSitePage('Second page');
-
-  await app.back();
-  await app.waitForSitePage('Home');
-  await app.followLink('A page whose connection drops');
-  await expectConnectionErrorScreen(app);
+  await showConnectionErrorAfter(app, second);
   expect(await app.onTopAt(point)).toBe('connection error');
 });
 
@@ -280,22 +291,13 @@ test('under a cover the page is out of reach of the keyboard and of assistive te
   const tree = () => app.page.locator('body').ariaSnapshot();
   expect(await tree()).toContain('iframe');
 
-  const second = site.hold('/second');
-  await app.followLink('Second page');
-  await second.requested();
-  await app.waitUntilOnTop('loader');
+  const second = await showLoaderOverHome(app);
   expect(await tree()).not.toContain('iframe');
   for (let press = 0; press < 3; press += 1) {
     await app.page.keyboard.press('Tab');
     expect(await app.focusedInPage()).toBe(false);
   }
-  second.release();
-  await app.waitForSitePage('Second page');
-
-  await app.back();
-  await app.waitForSitePage('Home');
-  await app.followLink('A page whose connection drops');
-  await expectConnectionErrorScreen(app);
+  await showConnectionErrorAfter(app, second);
   // The error screen is read out as an alert: the title, the message and a button named Retry,
   // without the symbols' private-use characters; the page below is not in the tree.
   const errorTree = await tree();
