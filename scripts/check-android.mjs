@@ -20,7 +20,7 @@ import { gradleBlock } from './gradle/gradleBlock.mjs';
 
 const root = join(import.meta.dirname, '..');
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
-const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.05);
+const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.04);
 const ASSET_BUDGET = 150 * 1024;
 // Back during full screen relies on React Native registering its own lifecycle-bound back
 // callback, which it does only with a target SDK of 36 or more (FullScreenPresenter.over).
