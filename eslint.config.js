@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'android/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'android/*', '.expo/*', 'coverage/*', 'reports/*', '.stryker-tmp/*'],
   },
   {
     // Mock factories and isolated module registries can only load modules with require.

@@ -1,0 +1,133 @@
+// Mutation testing of the app's TypeScript with StrykerJS: each Jest project in a run of its own
+// (Stryker's Jest runner takes no `projects`), each mutating the code that project's tests run.
+// Then a score per folder over both runs, and every mutant no test killed, for a person to judge.
+//
+//   npm run test:mutation                      both projects
+//   npm run test:mutation -- web               one project: android or web
+//   npm run test:mutation -- --concurrency 2   test processes at once (default: half the cores)
+//   npm run test:mutation -- --mutate 'src/browser/**/*.ts?(x)'   only those files of the project
+//   npm run test:mutation -- --incremental     test again only mutants whose code or tests changed
+import { Stryker } from '@stryker-mutator/core';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+const reportDir = 'reports/mutation';
+const tests = '!**/*.test.ts?(x)';
+
+// The browser preview's code, which only the web project's tests run; everything else is the
+// Android project's.
+const webCode = [
+  'modules/pelmora-web-view/index.web.ts',
+  'modules/pelmora-web-view/src/web/**/*.ts?(x)',
+  'src/**/*.web.ts?(x)',
+  'src/platform/browserFilePicker.ts',
+];
+
+const projects = {
+  android: {
+    jestConfig: 'scripts/mutation/jest.android.config.mjs',
+    mutate: [
+      'index.ts',
+      'app.config.ts',
+      'plugins/**/*.ts',
+      'src/**/*.ts?(x)',
+      'modules/pelmora-web-view/**/*.ts?(x)',
+      // A stand-in for the native module, used by tests alone.
+      '!modules/pelmora-web-view/mocks/**',
+      ...webCode.map((glob) => `!${glob}`),
+      tests,
+    ],
+  },
+  web: { jestConfig: 'scripts/mutation/jest.web.config.mjs', mutate: [...webCode, tests] },
+};
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    concurrency: { type: 'string' },
+    mutate: { type: 'string', multiple: true },
+    incremental: { type: 'boolean', default: false },
+  },
+});
+const chosen = positionals.length > 0 ? positionals : Object.keys(projects);
+for (const name of chosen) {
+  if (!(name in projects)) throw new Error(`No project "${name}": android or web`);
+}
+const concurrency = Number(
+  values.concurrency ?? Math.max(1, Math.floor(availableParallelism() / 2)),
+);
+
+const results = [];
+for (const name of chosen) {
+  const project = projects[name];
+  const mutate = values.mutate
+    ? [...values.mutate, ...project.mutate.filter((glob) => glob.startsWith('!'))]
+    : project.mutate;
+  const stryker = new Stryker({
+    testRunner: 'jest',
+    plugins: ['@stryker-mutator/jest-runner'],
+    jest: { projectType: 'custom', configFile: project.jestConfig },
+    // Each mutant runs only the tests that reached its code.
+    coverageAnalysis: 'perTest',
+    mutate,
+    // The generated native project and build output are no input of any test.
+    ignorePatterns: ['/android', '/ios', 'dist', '.expo', 'coverage', 'e2e/screenshots'],
+    concurrency,
+    // Whole-app renders take seconds on a busy machine; a mutant that hangs is still caught.
+    timeoutMS: 15000,
+    incremental: values.incremental,
+    incrementalFile: `${reportDir}/${name}-incremental.json`,
+    reporters: ['html', 'json', 'progress'],
+    htmlReporter: { fileName: `${reportDir}/${name}.html` },
+    jsonReporter: { fileName: `${reportDir}/${name}.json` },
+  });
+  results.push(...(await stryker.runMutationTest()));
+}
+
+const detected = new Set(['Killed', 'Timeout']);
+const undetected = new Set(['Survived', 'NoCoverage']);
+const folders = new Map();
+for (const mutant of results) {
+  if (!detected.has(mutant.status) && !undetected.has(mutant.status)) continue;
+  const folder = path.dirname(path.relative(process.cwd(), mutant.fileName));
+  const counts = folders.get(folder) ?? { detected: 0, total: 0 };
+  counts.total += 1;
+  if (detected.has(mutant.status)) counts.detected += 1;
+  folders.set(folder, counts);
+}
+const percent = ({ detected, total }) => `${((100 * detected) / total).toFixed(1)}%`;
+const all = [...folders.values()].reduce(
+  (sum, counts) => ({ detected: sum.detected + counts.detected, total: sum.total + counts.total }),
+  { detected: 0, total: 0 },
+);
+console.log('\nMutation score per folder (killed or timed out / all with a result):');
+for (const [folder, counts] of [...folders].sort(([a], [b]) => a.localeCompare(b))) {
+  console.log(
+    `  ${folder.padEnd(40)} ${percent(counts).padStart(6)}  ${counts.detected}/${counts.total}`,
+  );
+}
+if (all.total > 0) console.log(`  ${'all'.padEnd(40)} ${percent(all).padStart(6)}`);
+
+// Each mutant no test detected, with the code it replaced, to be judged by hand.
+const sources = new Map();
+const lines = results
+  .filter((mutant) => undetected.has(mutant.status))
+  .map((mutant) => {
+    const file = path.relative(process.cwd(), mutant.fileName);
+    if (!sources.has(file)) sources.set(file, readFileSync(file, 'utf8').split('\n'));
+    const { start, end } = mutant.location;
+    const source = sources.get(file);
+    const original =
+      start.line === end.line
+        ? source[start.line - 1].slice(start.column - 1, end.column - 1)
+        : `${source[start.line - 1].slice(start.column - 1)} …`;
+    const shorten = (text) => text.replace(/\s+/g, ' ').slice(0, 100);
+    return `${file}:${start.line}:${start.column} ${mutant.status} ${mutant.mutatorName}: ${shorten(original)} -> ${shorten(mutant.replacement ?? '')}`;
+  })
+  .sort((a, b) => a.localeCompare(b, undefined, { numeric: true }));
+writeFileSync(`${reportDir}/undetected.txt`, lines.join('\n') + '\n');
+console.log(
+  `\n${lines.length} mutants undetected: ${reportDir}/undetected.txt; reports in ${reportDir}/`,
+);
