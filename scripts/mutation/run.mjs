@@ -7,6 +7,12 @@
 //   npm run test:mutation -- --concurrency 2   test processes at once (default: half the cores)
 //   npm run test:mutation -- --mutate 'src/browser/**/*.ts?(x)'   only those files of the project
 //   npm run test:mutation -- --incremental     test again only mutants whose code or tests changed
+//   npm run test:mutation -- --static          also mutants of code that runs as a module loads
+//
+// A mutant of code that runs as its module loads (a module-level constant, a style sheet) cannot
+// be traced to the tests that reach it, so each one runs the project's whole suite: the Android
+// project has about three hundred of them, which take over an hour. They are left out unless
+// --static asks for them.
 import { Stryker } from '@stryker-mutator/core';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -49,6 +55,7 @@ const { values, positionals } = parseArgs({
     concurrency: { type: 'string' },
     mutate: { type: 'string', multiple: true },
     incremental: { type: 'boolean', default: false },
+    static: { type: 'boolean', default: false },
   },
 });
 const chosen = positionals.length > 0 ? positionals : Object.keys(projects);
@@ -71,6 +78,7 @@ for (const name of chosen) {
     jest: { projectType: 'custom', configFile: project.jestConfig },
     // Each mutant runs only the tests that reached its code.
     coverageAnalysis: 'perTest',
+    ignoreStatic: !values.static,
     mutate,
     // The generated native project and build output are no input of any test.
     ignorePatterns: ['/android', '/ios', 'dist', '.expo', 'coverage', 'e2e/screenshots'],
