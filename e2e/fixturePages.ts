@@ -50,10 +50,16 @@ export function fixturePage(
         `<label>A photo <input id="photo" type="file" accept="image/*"></label>
         <label>Documents <input id="documents" type="file" multiple></label>
         <p>Chosen: <span id="chosen">nothing</span></p>
+        <p>Heard: <span id="heard"></span></p>
         <script>
-          for (const input of document.querySelectorAll('input')) {
-            input.addEventListener('change', () => {
-              chosen.textContent = [...input.files].map((file) => file.name).join(' | ');
+          // One listener at the root for every input, as React and other frameworks delegate:
+          // it hears only events that bubble.
+          for (const type of ['input', 'change', 'cancel']) {
+            document.addEventListener(type, ({ target }) => {
+              heard.textContent += (heard.textContent ? ', ' : '') + type + ' ' + target.id;
+              if (type === 'change') {
+                chosen.textContent = [...target.files].map((file) => file.name).join(' | ');
+              }
             });
           }
         </script>`,

@@ -381,6 +381,8 @@ test('a file input in the page receives the chosen files', async () => {
     buffer: Buffer.from('not really a photo'),
   });
   await app.site.getByText('Chosen: My photo é.jpg', { exact: true }).waitFor();
+  const heard = app.site.locator('#heard');
+  expect(await heard.textContent()).toBe('input photo, change photo');
 
   const [documentsChooser] = await Promise.all([
     app.page.waitForEvent('filechooser'),
@@ -392,6 +394,18 @@ test('a file input in the page receives the chosen files', async () => {
     { name: 'notes 100%.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
     { name: 'report #2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') },
   ]);
+  expect(await chosen.textContent()).toBe('notes 100%.txt | report #2.pdf');
+  expect(await heard.textContent()).toBe(
+    'input photo, change photo, input documents, change documents',
+  );
+
+  // Nothing chosen is a dismissed dialog: the input keeps its files and hears cancel.
+  const [dismissedChooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    app.site.locator('#documents').click(),
+  ]);
+  await dismissedChooser.setFiles([]);
+  await app.site.getByText(/, cancel documents$/).waitFor();
   expect(await chosen.textContent()).toBe('notes 100%.txt | report #2.pdf');
 });
 
