@@ -31,6 +31,8 @@ test.each([
     const { picker, opened } = setUp();
     const picked = picker.pickFiles(pickOptions(type, multiple));
     expect(opened).toHaveLength(1);
+    // Only a file input opens the browser's file dialog.
+    expect(opened[0]!.type).toBe('file');
     expect(opened[0]!.accept).toBe(accept);
     expect(opened[0]!.multiple).toBe(multiple);
     expect(opened[0]!.isConnected).toBe(true);

@@ -147,6 +147,7 @@ function framedTab({ navigationApi }: { navigationApi: boolean }) {
     },
     retry: () => controller.reload(),
     goBack: () => controller.goBack(),
+    canGoBack: async () => void seen.push(`can go back: ${await controller.canGoBack()}`),
   };
   return { seen, steps, controller };
 }
@@ -236,6 +237,77 @@ test.each<[string, Play, string[]]>([
     ['started /b', 'probe /b', 'replace /b', 'finished /b'],
   ],
   [
+    'Retry while the failed page is still being probed, and its page loads: the late answer is dropped',
+    async (steps) => {
+      steps.link(`${SITE}/b`);
+      steps.failed();
+      await steps.retry();
+      steps.loaded();
+      await steps.answers(false);
+    },
+    ['started /b', 'probe /b', 'replace /b', 'finished /b'],
+  ],
+  [
+    'Retry on the error page that fails again: one error screen, for the new try',
+    async (steps) => {
+      steps.link(`${SITE}/b`);
+      steps.failed();
+      await steps.retry();
+      steps.failed();
+      await steps.answers(false);
+      await steps.answers(false);
+    },
+    ['started /b', 'probe /b', 'replace /b', 'probe /b', 'error /b', 'finished /b'],
+  ],
+  [
+    'a page that failed to reload, then back: the entry before it is probed, and Retry reloads that',
+    async (steps) => {
+      steps.link(`${SITE}/b`);
+      steps.loaded();
+      await steps.retry();
+      steps.failed();
+      await steps.answers(false);
+      steps.back();
+      steps.failed();
+      await steps.answers(false);
+      await steps.retry();
+    },
+    [
+      ...['started /b', 'finished /b', 'started /b', 'reload /b', 'probe /b', 'error /b'],
+      ...['finished /b', 'started /', 'probe /', 'error /', 'finished /', 'started /'],
+      'replace /',
+    ],
+  ],
+  [
+    'forward from the error page onto a page: that page is the one shown, and the entry before the next',
+    async (steps) => {
+      steps.link(`${SITE}/b`);
+      steps.loaded();
+      steps.link(`${SITE}/c`);
+      steps.loaded();
+      steps.back();
+      steps.loaded();
+      steps.back();
+      steps.loaded();
+      steps.forward();
+      steps.failed();
+      await steps.answers(false);
+      steps.forward();
+      steps.loaded();
+      steps.link(`${SITE}/d`);
+      steps.failed();
+      await steps.answers(false);
+      steps.back();
+      steps.failed();
+    },
+    [
+      ...['started /b', 'finished /b', 'started /c', 'finished /c'],
+      ...['started /b', 'finished /b', 'started /', 'finished /'],
+      ...['started /b', 'probe /b', 'error /b', 'finished /b', 'started /c', 'finished /c'],
+      ...['started /d', 'probe /d', 'error /d', 'finished /d', 'started /c', 'probe /c'],
+    ],
+  ],
+  [
     'a script sending the leaving page elsewhere: the new address is the one probed',
     async (steps) => {
       steps.link(`${SITE}/b`);
@@ -246,11 +318,13 @@ test.each<[string, Play, string[]]>([
     ['started /b', 'probe /c', 'error /c', 'finished /c'],
   ],
   [
-    'a link the page takes in itself: the loader it started goes',
+    'a link the page takes in itself: the loader it started goes, and the next link shows it again',
     async (steps) => {
       steps.inPlace(`${SITE}/b`);
+      steps.link(`${SITE}/c`);
+      steps.loaded();
     },
-    ['started /b', 'finished /b'],
+    ['started /b', 'finished /b', 'started /c', 'finished /c'],
   ],
   [
     'back before the failed page has been probed: the page before loads, and the late answer is dropped',
@@ -278,12 +352,18 @@ test.each<[string, Play, string[]]>([
   [
     'the web view steps back through the framed page, which reports the step',
     async (steps) => {
+      await steps.canGoBack();
       steps.link(`${SITE}/b`);
       steps.loaded();
+      await steps.canGoBack();
       await steps.goBack();
       steps.loaded();
+      await steps.canGoBack();
     },
-    ['started /b', 'finished /b', 'started /', 'finished /'],
+    [
+      ...['can go back: false', 'started /b', 'finished /b', 'can go back: true'],
+      ...['started /', 'finished /', 'can go back: false'],
+    ],
   ],
   [
     "steps back from error pages walk the frame's own list of entries, not only the links seen",

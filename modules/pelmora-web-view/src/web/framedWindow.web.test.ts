@@ -124,6 +124,22 @@ test("a click on a file input opens the app's chooser instead of the browser's",
   expect(callbacks.fileChooserOpened).toHaveBeenCalledTimes(2);
 });
 
+test("a page that stops a click's propagation before the document still opens the app's chooser", () => {
+  framed.document.body.innerHTML = '<form><input id="photo" type="file"></form>';
+  framed.document
+    .querySelector('form')!
+    .addEventListener('click', (event) => event.stopPropagation());
+  const callbacks = watch();
+  framed.document.getElementById('photo')!.click();
+  expect(callbacks.fileChooserOpened).toHaveBeenCalledTimes(1);
+});
+
+test('files for an input whose page has gone change nothing and fail nothing', () => {
+  const gone = document.implementation.createHTMLDocument();
+  gone.body.innerHTML = '<input type="file">';
+  expect(() => deliverFiles(gone.querySelector('input')!, [])).not.toThrow();
+});
+
 test('a click the page itself cancelled opens no chooser', () => {
   framed.document.body.innerHTML = '<input id="photo" type="file">';
   framed.addEventListener('click', (event) => event.preventDefault(), { capture: true });
