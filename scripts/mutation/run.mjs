@@ -1,6 +1,7 @@
 // Mutation testing of the app's TypeScript with StrykerJS: each Jest project in a run of its own
 // (Stryker's Jest runner takes no `projects`), each mutating the code that project's tests run.
-// Then a score per folder over both runs, and every mutant no test killed, for a person to judge.
+// The app's shared code runs in both, and a mutant of it counts as killed when either project's
+// tests kill it. Then a score per folder, and every mutant no test killed, for a person to judge.
 //
 //   npm run test:mutation                      both projects
 //   npm run test:mutation -- web               one project: android or web
@@ -22,8 +23,7 @@ import { parseArgs } from 'node:util';
 const reportDir = 'reports/mutation';
 const tests = '!**/*.test.ts?(x)';
 
-// The browser preview's code, which only the web project's tests run; everything else is the
-// Android project's.
+// The browser preview's own code, which only the web project's tests run.
 const webCode = [
   'modules/pelmora-web-view/index.web.ts',
   'modules/pelmora-web-view/src/web/**/*.ts?(x)',
@@ -46,7 +46,11 @@ const projects = {
       tests,
     ],
   },
-  web: { jestConfig: 'scripts/mutation/jest.web.config.mjs', mutate: [...webCode, tests] },
+  // The browser preview's code, and the app's own, which runs there as well.
+  web: {
+    jestConfig: 'scripts/mutation/jest.web.config.mjs',
+    mutate: [...webCode, 'index.ts', 'src/**/*.ts?(x)', tests],
+  },
 };
 
 const { values, positionals } = parseArgs({
@@ -94,10 +98,29 @@ for (const name of chosen) {
   results.push(...(await stryker.runMutationTest()));
 }
 
+// The same mutant from both runs: the outcome of the project that did best with it.
+const rank = ['Killed', 'Timeout', 'Survived', 'NoCoverage'];
+const merged = new Map();
+for (const mutant of results) {
+  const { start, end } = mutant.location;
+  const key = [
+    mutant.fileName,
+    start.line,
+    start.column,
+    end.line,
+    end.column,
+    mutant.mutatorName,
+    mutant.replacement,
+  ].join(':');
+  const known = merged.get(key);
+  const better = (status) => (rank.includes(status) ? rank.indexOf(status) : rank.length);
+  if (known === undefined || better(mutant.status) < better(known.status)) merged.set(key, mutant);
+}
+
 const detected = new Set(['Killed', 'Timeout']);
 const undetected = new Set(['Survived', 'NoCoverage']);
 const folders = new Map();
-for (const mutant of results) {
+for (const mutant of merged.values()) {
   if (!detected.has(mutant.status) && !undetected.has(mutant.status)) continue;
   const folder = path.dirname(path.relative(process.cwd(), mutant.fileName));
   const counts = folders.get(folder) ?? { detected: 0, total: 0 };
@@ -120,7 +143,7 @@ if (all.total > 0) console.log(`  ${'all'.padEnd(40)} ${percent(all).padStart(6)
 
 // Each mutant no test detected, with the code it replaced, to be judged by hand.
 const sources = new Map();
-const lines = results
+const lines = [...merged.values()]
   .filter((mutant) => undetected.has(mutant.status))
   .map((mutant) => {
     const file = path.relative(process.cwd(), mutant.fileName);
