@@ -389,3 +389,12 @@ val FIXED_SETTING_CALLS =
     "setDisplayZoomControls(false)",
     "setBuiltInZoomControls(true)",
   )
+
+/** Runs [request] and checks that it was refused for [refusal], its code included. */
+fun assertRefused(
+  refusal: WebViewRefusal,
+  request: () -> Unit,
+) {
+  val refused = org.junit.Assert.assertThrows(WebViewRefusedException::class.java) { request() }
+  org.junit.Assert.assertEquals(refusal.code, refused.code)
+}
