@@ -129,16 +129,22 @@ class RecordingEvents : WebViewEvents {
   val lines = mutableListOf<String>()
   val choosers = mutableListOf<FileChooserOpened>()
 
+  /** Runs after each page event is recorded, inside the engine's call: a re-entrant engine. */
+  var afterPageEvent: () -> Unit = {}
+
   override fun pageStarted(url: String) {
     lines += "pageStarted $url"
+    afterPageEvent()
   }
 
   override fun pageFinished(url: String) {
     lines += "pageFinished $url"
+    afterPageEvent()
   }
 
   override fun resourceError(error: ResourceError) {
     lines += "resourceError $error"
+    afterPageEvent()
   }
 
   override fun fileChooser(chooser: FileChooserOpened) {
