@@ -1,4 +1,4 @@
-import { PickedFileTable } from './pickedFileTable';
+import { PickedFileTable } from '../pickedFileTable';
 import { WebFrameController } from './WebFrameController';
 
 const SITE = 'https://pelmora.com';
