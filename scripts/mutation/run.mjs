@@ -49,7 +49,7 @@ const projects = {
   // The browser preview's code, and the app's own, which runs there as well.
   web: {
     jestConfig: 'scripts/mutation/jest.web.config.mjs',
-    mutate: [...webCode, 'index.ts', 'src/**/*.ts?(x)', tests],
+    mutate: [...webCode, 'index.ts', 'src/**/*.ts?(x)', 'modules/pelmora-web-view/src/*.ts', tests],
   },
 };
 
