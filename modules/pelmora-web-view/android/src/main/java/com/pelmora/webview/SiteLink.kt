@@ -45,3 +45,19 @@ private fun strictlyParsed(text: String): URI? {
 }
 
 private fun portOf(uri: URI): Int = if (uri.port == -1) HTTPS_PORT else uri.port
+
+/**
+ * The link a web view's first page opens, when [arriving] reaches the activity after [kept] and
+ * before that first load: one off the site changes nothing. Without the start address (a build
+ * whose resources lack it), the newest is kept, and the first load checks it.
+ */
+fun keptLink(
+  kept: String?,
+  arriving: String?,
+  startUrl: String?,
+): String? =
+  when {
+    startUrl == null -> arriving ?: kept
+    siteLink(arriving, startUrl) != null -> arriving
+    else -> kept
+  }
