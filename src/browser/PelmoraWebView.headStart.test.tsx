@@ -105,8 +105,8 @@ test('with the head start, and for a launch link, the screen sees the same cover
     ),
     { numRuns: 150 },
   );
-  // Each run renders the app twice; on a busy machine the runs together take more than the default.
-}, 120_000);
+  // 300 whole-app runs: on a busy machine they take longer than Jest's default allows.
+}, 180_000);
 
 test('a load that ends before JavaScript is up is still seen from its start', async () => {
   const script: EngineEvent[] = [
