@@ -20,13 +20,19 @@ export class WebFrameController implements WebViewController {
   private hook: FileSelectionHook | null = null;
   /** Until the first load request the frame holds the browser's blank page, which is no page. */
   private loadRequested = false;
+  /** A reload by stepping back and forth through the history: the step it waits for. */
+  private stepping: 'back' | 'forward' | null = null;
 
   constructor(
     document: Document,
     probe: ReachabilityProbe,
     private readonly pickedFiles: PickedFileTable<File>,
   ) {
-    this.events = new FramePageEvents(probe, () => document.defaultView?.history.length ?? 0);
+    this.events = new FramePageEvents(
+      probe,
+      () => document.defaultView?.history.length ?? 0,
+      document.location.origin,
+    );
     this.frame = document.createElement('iframe');
     Object.assign(this.frame.style, {
       display: 'block',
@@ -68,6 +74,15 @@ export class WebFrameController implements WebViewController {
   reload(): Promise<void> {
     const frameWindow = this.readableWindow();
     const url = frameWindow?.location.href ?? this.events.currentUrl;
+    const tabHistory = this.frame.ownerDocument.defaultView?.history;
+    if (url === null && this.events.reloadsByStepping && tabHistory !== undefined) {
+      // A page reached inside another origin's page: its address is not known here, but its
+      // history entry is the tab's latest step, so a step back and one forward load it again.
+      this.events.reloadBySteppingBegan();
+      this.stepping = 'back';
+      tabHistory.back();
+      return done;
+    }
     if (url === null) return done;
     this.events.loadBegan(url);
     if (frameWindow !== null) frameWindow.location.reload();
@@ -114,6 +129,12 @@ export class WebFrameController implements WebViewController {
 
   private frameLoaded(): void {
     if (!this.loadRequested) return;
+    if (this.stepping === 'back') {
+      this.stepping = 'forward';
+      this.frame.ownerDocument.defaultView?.history.forward();
+      return;
+    }
+    this.stepping = null;
     const frameWindow = this.readableWindow();
     if (frameWindow === null) {
       void this.events.frameLoaded({ readable: false });
