@@ -1,12 +1,19 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { AppPage, NARROW_PHONE_LARGEST_TEXT, PHONE, PHONE_LARGEST_TEXT } from './appPage';
+import {
+  AppPage,
+  NARROW_PHONE_LARGEST_TEXT,
+  PHONE,
+  PHONE_LARGEST_TEXT,
+  type OpenOptions,
+} from './appPage';
 import { makeTestCertificate, type TestCertificate } from './certificate';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
+import { logoPixels, recordPaintedFrames, type PaintedFrame } from './logoFrames';
 import { pulseErrors } from './pulse';
 import { exportWebBuild } from './webBuild';
 
@@ -54,7 +61,7 @@ afterAll(async () => {
   if (workDir !== undefined) rmSync(workDir, { recursive: true, force: true });
 });
 
-async function openApp(screen = PHONE, options?: { waitForLoad?: boolean }): Promise<AppPage> {
+async function openApp(screen = PHONE, options?: OpenOptions): Promise<AppPage> {
   const app = await AppPage.open(browser, appOrigin(), screen, options);
   openPages.push(app);
   return app;
@@ -489,5 +496,83 @@ describe.each([
     await app.waitForSitePage('Something broke on the server');
     await app.site.getByText('Error 500, as the server sent it.').waitFor();
     expect(await app.covers()).not.toContain('connection error');
+  });
+
+  test('the logo is drawn at its final size and place from the first frame it is painted in', async () => {
+    const home = site.hold('/');
+    let stopRecording = async (): Promise<PaintedFrame[]> => [];
+    const app = await openApp(PHONE, {
+      waitForLoad: false,
+      beforeLoad: async (page) => {
+        stopRecording = await recordPaintedFrames(page);
+      },
+    });
+    await home.requested();
+    await app.waitUntilOnTop('loader');
+    await app.page.waitForTimeout(1_000);
+    const frames = await stopRecording();
+    const scratch = await app.context.newPage();
+    const logos = await logoPixels(scratch, frames, 100);
+    await scratch.close();
+    home.release();
+    await app.waitForSitePage('Home');
+
+    const painted = frames.filter((_frame, at) => logos[at] !== null);
+    const drawn = logos.filter((logo) => logo !== null);
+    expect(drawn.length).toBeGreaterThanOrEqual(5);
+    const name = sameOrigin ? 'one-origin' : 'two-origins';
+    for (const [at, frame] of [...painted.slice(0, 3).entries(), [3, painted.at(-1)!] as const]) {
+      writeFileSync(
+        join(SCREENSHOTS, `logo-frame-${name}-${at}.png`),
+        Buffer.from(frame.png, 'base64'),
+      );
+    }
+    // Every frame shows the settled logo's shape, in its place, at a size within the pulse's
+    // range of it: never part of the image at its natural size.
+    const settled = drawn.at(-1)!;
+    const pulseRange = 1.05 / 0.92;
+    for (const logo of drawn) {
+      const size = logo.width / settled.width;
+      expect(size).toBeGreaterThan(1 / pulseRange - 0.03);
+      expect(size).toBeLessThan(pulseRange + 0.03);
+      expect(logo.width / logo.height).toBeCloseTo(settled.width / settled.height, 1);
+      expect(
+        Math.abs(logo.left + logo.width / 2 - (settled.left + settled.width / 2)),
+      ).toBeLessThan(2);
+      expect(
+        Math.abs(logo.top + logo.height / 2 - (settled.top + settled.height / 2)),
+      ).toBeLessThan(2);
+      logo.colour.forEach((channel, index) =>
+        expect(Math.abs(channel - settled.colour[index]!)).toBeLessThan(12),
+      );
+    }
+  });
+
+  test('the loader, a page and the error screen: screenshots, a named frame, no WCAG A/AA violation', async () => {
+    const name = sameOrigin ? 'one-origin' : 'two-origins';
+    const home = site.hold('/');
+    const app = await openApp(PHONE, { waitForLoad: false });
+    await home.requested();
+    await app.waitUntilOnTop('loader');
+    expect(await app.accessibilityViolations()).toEqual([]);
+    await app.page.screenshot({ path: join(SCREENSHOTS, `loader-${name}.png`) });
+    home.release();
+    await app.waitForSitePage('Home');
+    // The page's own title where the app can read it, else the app's name.
+    expect(await app.frameName()).toBe(sameOrigin ? 'Home' : 'Pelmora');
+    expect(await app.accessibilityViolations()).toEqual([]);
+    await app.page.screenshot({ path: join(SCREENSHOTS, `page-${name}.png`) });
+
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await site.stop();
+    try {
+      await app.back();
+      await expectConnectionErrorScreen(app);
+      expect(await app.accessibilityViolations()).toEqual([]);
+      await app.page.screenshot({ path: join(SCREENSHOTS, `connection-error-${name}.png`) });
+    } finally {
+      await site.start();
+    }
   });
 });

@@ -20,6 +20,8 @@ export class WebFrameController implements WebViewController {
   private hook: FileSelectionHook | null = null;
   /** Until the first load request the frame holds the browser's blank page, which is no page. */
   private loadRequested = false;
+  /** The name the frame has while its page's own title cannot be read. */
+  private readonly appTitle: string;
   /** A reload by stepping back and forth through the history: the step it waits for. */
   private stepping: 'back' | 'forward' | null = null;
 
@@ -42,6 +44,9 @@ export class WebFrameController implements WebViewController {
     });
     // As in the app's web view: no camera, microphone or location; an element may go full screen.
     this.frame.allow = "camera 'none'; microphone 'none'; geolocation 'none'; fullscreen *";
+    // Named for assistive technology: the page's own title where it can be read, else the app's.
+    this.appTitle = document.title;
+    this.frame.title = this.appTitle;
     this.frame.addEventListener('load', () => this.frameLoaded());
   }
 
@@ -136,6 +141,7 @@ export class WebFrameController implements WebViewController {
     }
     this.stepping = null;
     const frameWindow = this.readableWindow();
+    this.frame.title = frameWindow?.document.title.trim() || this.appTitle;
     if (frameWindow === null) {
       void this.events.frameLoaded({ readable: false });
       return;
