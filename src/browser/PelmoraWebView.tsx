@@ -3,7 +3,7 @@ import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startUrl } from '../config';
-import { logoLoader } from '../loader/LogoLoader';
+import { logoLoaderElement } from '../loader/LogoLoader';
 import {
   webViewPlatform,
   type FileSelectionRequest,
@@ -126,7 +126,7 @@ export function PelmoraWebView() {
           <KeyboardAvoidingView style={styles.fill} behavior="padding">
             <View style={styles.fill} role={contentRole}>
               <PageLayer covered={cover !== 'none'}>{surface}</PageLayer>
-              {cover === 'loader' && logoLoader}
+              {cover === 'loader' && logoLoaderElement}
               {cover === 'connectionError' && state._buildErrorScreen()}
             </View>
           </KeyboardAvoidingView>
