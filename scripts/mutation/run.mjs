@@ -84,8 +84,16 @@ for (const name of chosen) {
     coverageAnalysis: 'perTest',
     ignoreStatic: !values.static,
     mutate,
-    // The generated native project and build output are no input of any test.
-    ignorePatterns: ['/android', '/ios', 'dist', '.expo', 'coverage', 'e2e/screenshots'],
+    // The generated native project, build output and earlier reports are no input of any test.
+    ignorePatterns: [
+      '/android',
+      '/ios',
+      'dist',
+      '.expo',
+      'coverage',
+      'e2e/screenshots',
+      '/reports',
+    ],
     concurrency,
     // Whole-app renders take seconds on a busy machine; a mutant that hangs is still caught.
     timeoutMS: 15000,

@@ -1,7 +1,8 @@
 import { PickedFileTable } from '../pickedFileTable';
 import { WebFrameController } from './WebFrameController';
 
-const SITE = 'https://pelmora.com';
+// The app's own origin: the test page's.
+const SITE = window.location.origin;
 const OTHER = 'https://other.example';
 
 /**
