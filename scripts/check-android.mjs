@@ -139,9 +139,10 @@ function checkPrebuild(projectDir) {
       /android:localeConfig="@xml\/locales_config"/.test(manifest),
     `supported locales are ${JSON.stringify(locales)}, not en-US alone`,
   );
+  checkConfigChanges(manifest);
   checkTargetSdk(join(projectDir, 'android'));
   console.log(
-    'Generated Android project: label, permissions, orientation, appearance, locales, back and target SDK checked',
+    'Generated Android project: label, permissions, orientation, appearance, locales, back, configuration changes and target SDK checked',
   );
   checkStartAddress(projectDir, strings);
   checkHeadStartLinked();
@@ -217,6 +218,21 @@ function checkHeadStartLinked(projectDir) {
     return;
   }
   console.log('Generated Android project: the web view starts with the activity');
+}
+
+/**
+ * Every configuration change the app takes in place must be declared on the main activity:
+ * any other change re-creates it, with a second web view and the history lost.
+ */
+function checkConfigChanges(manifest) {
+  const handled = JSON.parse(readFileSync(join(root, 'plugins/configChanges.json'), 'utf8'));
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const declared = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+  const missing = handled.filter((change) => !declared.includes(change));
+  check(
+    missing.length === 0,
+    `the main activity is re-created for ${missing.join(', ')} (android:configChanges="${declared.join('|')}")`,
+  );
 }
 
 /** The target SDK the generated project builds with, resolved in the order its Gradle files do. */

@@ -24,4 +24,12 @@ public class WebView extends AbsoluteLayout {
   public void goBack() { throw new RuntimeException("Stub!"); }
 
   public void destroy() { throw new RuntimeException("Stub!"); }
+
+  public void onPause() { throw new RuntimeException("Stub!"); }
+
+  public void onResume() { throw new RuntimeException("Stub!"); }
+
+  public void pauseTimers() { throw new RuntimeException("Stub!"); }
+
+  public void resumeTimers() { throw new RuntimeException("Stub!"); }
 }

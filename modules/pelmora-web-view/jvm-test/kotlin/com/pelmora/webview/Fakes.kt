@@ -107,6 +107,25 @@ class FakeWebView(context: Context) : WebView(context) {
     destroyed = true
   }
 
+  /** Pauses and resumes, of this web view and of the engine's timers through it, in order. */
+  val pauses = mutableListOf<String>()
+
+  override fun onPause() {
+    pauses += "onPause"
+  }
+
+  override fun onResume() {
+    pauses += "onResume"
+  }
+
+  override fun pauseTimers() {
+    pauses += "pauseTimers"
+  }
+
+  override fun resumeTimers() {
+    pauses += "resumeTimers"
+  }
+
   fun pageStarted(url: String) = client!!.onPageStarted(this, url, null)
 
   fun pageFinished(url: String) = client!!.onPageFinished(this, url)
@@ -263,8 +282,11 @@ class Rig {
   val root = FrameLayout(activity)
   val bars = RecordingBars()
   val presenters = mutableListOf<FullScreenPresenter>()
+
+  /** The process's one, shared by the head start's web views and the module's. */
+  val pauses = WebViewPauses()
   val openWebViews =
-    OpenWebViews {
+    OpenWebViews(pauses) {
       cookieLookups++
       cookies
     }
@@ -272,6 +294,7 @@ class Rig {
   /** The activity's creation starts its web view here, as the module's lifecycle hook does. */
   val headStart =
     HeadStart(
+      pauses,
       newWebView = ::newWebView,
       cookies = {
         cookieLookups++
@@ -279,12 +302,16 @@ class Rig {
       },
     )
 
+  /** What Expo's activity lifecycle listener calls, told of the runtime's web views as the module does. */
+  val lifecycle = ActivityLifecycle(headStart, pauses)
+
   init {
     headStart.webViewInUse = { !openWebViews.isEmpty }
+    lifecycle.runtimeWebViews = openWebViews
   }
 
   /** A controller's native side as JavaScript's construction leaves it: no web view yet. */
-  fun holder(events: RecordingEvents = this.events) =
+  fun holder(events: RecordingEvents = this.events): WebViewHolder =
     WebViewHolder(
       ClosableEvents(events, gate),
       openWebViews,
@@ -297,6 +324,7 @@ class Rig {
   fun setUp(
     hook: Boolean = true,
     events: RecordingEvents = this.events,
+    activity: Activity = this.activity,
   ): WebViewHolder {
     val holder = holder(events)
     holder.create(activity)

@@ -12,10 +12,11 @@ import android.webkit.WebView
  * afresh, whatever the activity saved.
  */
 class HeadStart(
+  pauses: WebViewPauses,
   private val newWebView: (Activity) -> WebView = { activity -> WebView(activity) },
   cookies: () -> CookieManager = CookieManager::getInstance,
 ) {
-  private val started = OpenWebViews(cookies)
+  private val started = OpenWebViews(pauses, cookies)
   private var pending: WebViewHolder? = null
   private var owner: Activity? = null
 

@@ -21,12 +21,14 @@ private const val FILE_CHOOSER = "fileChooser"
 
 class PelmoraWebViewModule : Module() {
   // Not `registry`: Module has a final member of that name (Expo's module registry).
-  private val openWebViews = OpenWebViews()
+  private val openWebViews = OpenWebViews(appWebViewPauses)
   private val events = EventGate()
 
   init {
     // No web view is started with a new activity while one of this runtime's exists.
     appHeadStart.webViewInUse = { !openWebViews.isEmpty }
+    // Paused, flushed and torn down with the activity they were made for.
+    appActivityLifecycle.runtimeWebViews = openWebViews
   }
 
   override fun definition() =
@@ -68,8 +70,8 @@ class PelmoraWebViewModule : Module() {
         }.runOnQueue(Queues.MAIN)
       }
 
-      OnActivityEntersBackground { openWebViews.flushCookies() }
-      // The web views hold the activity; they go with it, and with the JavaScript runtime.
+      // The web views hold the activity; they go with it (also through the activity lifecycle, for
+      // an activity that is no longer React Native's current one), and with the JavaScript runtime.
       OnActivityDestroys { onMainThread { openWebViews.destroyAll() } }
       OnDestroy {
         events.close()

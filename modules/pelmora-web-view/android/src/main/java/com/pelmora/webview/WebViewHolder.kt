@@ -104,6 +104,7 @@ class WebViewHolder(
 
   private fun build(activity: Activity): WebView {
     val view = newWebView(activity)
+    openWebViews.pauses.track(view)
     applyFixedConfiguration(view.settings)
     if (javaScriptEnabled) view.settings.setJavaScriptEnabled(true)
     view.setWebViewClient(PageClient(this))
@@ -111,6 +112,9 @@ class WebViewHolder(
     view.setDownloadListener(IgnoreDownloads)
     return view
   }
+
+  /** Whether this web view was made for [activity], and holds it. */
+  fun isMadeFor(activity: Activity): Boolean = this.activity === activity
 
   /** A mode that already holds changes nothing. */
   fun setJavaScriptEnabled(enabled: Boolean) {
@@ -170,10 +174,7 @@ class WebViewHolder(
     chooser.cancel()
     fullScreen?.release()
     host = null
-    current?.let {
-      detachFromParent(it)
-      it.destroy()
-    }
+    current?.let(::discard)
     current = null
     activity = null
     openWebViews.remove(this)
@@ -205,12 +206,17 @@ class WebViewHolder(
     chooser.cancel()
     // The element belonged to the dead renderer; there is nobody left to tell.
     fullScreen?.hide()
-    detachFromParent(view)
-    view.destroy()
+    discard(view)
     val fresh = build(activity)
     current = fresh
     host?.show(fresh)
     address?.let(fresh::loadUrl)
+  }
+
+  private fun discard(view: WebView) {
+    detachFromParent(view)
+    openWebViews.pauses.forget(view)
+    view.destroy()
   }
 
   override fun showFileChooser(view: WebView, callback: ValueCallback<Array<Uri>>, mode: Int, acceptTypes: List<String>) {
