@@ -22,8 +22,8 @@ const root = join(import.meta.dirname, '..');
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
 const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.04);
 const ASSET_BUDGET = 150 * 1024;
-// Back during full screen relies on React Native registering its own lifecycle-bound back
-// callback, which it does only with a target SDK of 36 or more (FullScreenPresenter.over).
+// The back path the module's JVM model follows is React Native's activity at a target SDK of 36 or
+// more, where it adds a back callback of its own (ReactActivityModel in the module's JVM tests).
 const MIN_TARGET_SDK = 36;
 
 const failures = [];

@@ -1,6 +1,7 @@
 package android.app;
 
 import android.content.Context;
+import android.content.Intent;
 import android.content.res.Resources;
 import android.view.Window;
 
@@ -11,6 +12,8 @@ public class Activity extends Context {
   public Window getWindow() { throw new RuntimeException("Stub!"); }
 
   public String getLocalClassName() { throw new RuntimeException("Stub!"); }
+
+  public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
 
   // ContextThemeWrapper's and ContextWrapper's, which this layer skips.
   public Resources getResources() { throw new RuntimeException("Stub!"); }

@@ -1,7 +1,9 @@
 package com.pelmora.webview
 
 import android.app.Activity
+import android.content.ActivityNotFoundException
 import android.content.Context
+import android.content.Intent
 import android.net.Uri
 import android.os.Handler
 import android.os.Message
@@ -24,7 +26,16 @@ import androidx.lifecycle.LifecycleEventObserver
 import androidx.lifecycle.LifecycleObserver
 import androidx.lifecycle.LifecycleOwner
 
-class FakeActivity : Activity()
+/** An activity that records the intents it starts; [takes] says whether some app takes one. */
+class FakeActivity : Activity() {
+  val started = mutableListOf<Intent>()
+  var takes: (Intent) -> Boolean = { true }
+
+  override fun startActivity(intent: Intent) {
+    if (!takes(intent)) throw ActivityNotFoundException("No Activity found to handle Intent")
+    started += intent
+  }
+}
 
 /** Every setting the app changes, in the order it changed them; also into [steps], if given. */
 class RecordingSettings(
@@ -132,6 +143,15 @@ class FakeWebView(context: Context) : WebView(context) {
 
   fun rendererGone() = client!!.onRenderProcessGone(this, null)
 
+  /** The page opens a window, with or without the user's tap; the engine's message and its answer. */
+  fun openWindow(userGesture: Boolean): OpenedWindow {
+    val (message, delivered) = observedMessage()
+    val transport = WebViewTransport()
+    message.obj = transport
+    val answer = chrome!!.onCreateWindow(this, false, userGesture, message)
+    return OpenedWindow(answer, transport.webView as FakeWebView?, delivered.size)
+  }
+
   fun openChooser(
     mode: Int = WebChromeClient.FileChooserParams.MODE_OPEN,
     acceptTypes: Array<String?> = arrayOf(""),
@@ -142,6 +162,13 @@ class FakeWebView(context: Context) : WebView(context) {
     return callback
   }
 }
+
+/** The engine's answer to a new window, the web view handed back for it, and how often it was sent. */
+data class OpenedWindow(
+  val answer: Boolean,
+  val window: FakeWebView?,
+  val sent: Int,
+)
 
 /** Everything one controller's web view reported, as readable lines. */
 class RecordingEvents : WebViewEvents {
@@ -218,10 +245,13 @@ class CountingCookies : CookieManager() {
 class FakeRequest(
   private val url: String,
   private val mainFrame: Boolean,
+  private val gesture: Boolean = false,
 ) : WebResourceRequest {
   override fun getUrl(): Uri = Uri.parse(url)
 
   override fun isForMainFrame() = mainFrame
+
+  override fun hasGesture() = gesture
 }
 
 class FakeError(
@@ -277,6 +307,12 @@ class Rig {
   var cookieLookups = 0
   val webViews = mutableListOf<FakeWebView>()
 
+  /** The system's elapsed time, in milliseconds, as the web views read it. */
+  var now = 0L
+
+  /** Stands for Intent.parseUri, which only the platform has. */
+  var parseIntent: (String) -> Intent = { throw IllegalStateException("no intent: address expected here") }
+
   /** How many of the next web views fail to be made, as while the system's web view is updated. */
   var webViewFailures = 0
   val root = FrameLayout(activity)
@@ -300,6 +336,7 @@ class Rig {
         cookieLookups++
         cookies
       },
+      clock = { now },
     )
 
   /** What Expo's activity lifecycle listener calls, told of the runtime's web views as the module does. */
@@ -311,13 +348,18 @@ class Rig {
   }
 
   /** A controller's native side as JavaScript's construction leaves it: no web view yet. */
-  fun holder(events: RecordingEvents = this.events): WebViewHolder =
+  fun holder(
+    events: RecordingEvents = this.events,
+    newFullScreen: (Activity) -> FullScreenPresenter = { activity -> FullScreenPresenter(activity, root, bars) },
+  ): WebViewHolder =
     WebViewHolder(
       ClosableEvents(events, gate),
       openWebViews,
       newWebView = ::newWebView,
-      newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
+      newFullScreen = { activity -> newFullScreen(activity).also { presenters += it } },
       headStart = headStart,
+      newLinks = { activity -> ActivityLinks(activity) { parseIntent(it) } },
+      clock = { now },
     )
 
   /** A controller set up the way set-up does it: created, scripts on, listener attached, hook installed. */

@@ -1,6 +1,7 @@
 package com.pelmora.webview
 
 import android.app.Activity
+import android.os.SystemClock
 import android.webkit.CookieManager
 import android.webkit.WebView
 
@@ -15,6 +16,7 @@ class HeadStart(
   pauses: WebViewPauses,
   private val newWebView: (Activity) -> WebView = { activity -> WebView(activity) },
   cookies: () -> CookieManager = CookieManager::getInstance,
+  private val clock: () -> Long = SystemClock::elapsedRealtime,
 ) {
   private val started = OpenWebViews(pauses, cookies)
   private var pending: WebViewHolder? = null
@@ -30,7 +32,7 @@ class HeadStart(
     startUrl: String?,
   ) {
     if (startUrl.isNullOrEmpty() || pending != null || webViewInUse()) return
-    val holder = WebViewHolder(NobodyYet, started, newWebView)
+    val holder = WebViewHolder(NobodyYet, started, newWebView, clock = clock)
     try {
       holder.startAhead(activity, startUrl)
     } catch (failure: RuntimeException) {

@@ -65,6 +65,9 @@ class PelmoraWebViewModule : Module() {
         AsyncFunction("goBack") { controller: NativeWebViewController ->
           controller.holder.goBack()
         }.runOnQueue(Queues.MAIN)
+        AsyncFunction("leaveFullScreen") { controller: NativeWebViewController ->
+          controller.holder.leaveFullScreen()
+        }.runOnQueue(Queues.MAIN)
         AsyncFunction("answerFileChooser") { controller: NativeWebViewController, requestId: Int, uris: List<String> ->
           controller.holder.answerFileChooser(requestId, uris)
         }.runOnQueue(Queues.MAIN)

@@ -3,8 +3,19 @@ package android.webkit;
 import android.content.Context;
 import android.widget.AbsoluteLayout;
 
+// Pure declarations, but for the transport that hands a new window's web view over, which keeps it.
 @SuppressWarnings("deprecation")
 public class WebView extends AbsoluteLayout {
+  public class WebViewTransport {
+    private WebView webView;
+
+    public WebViewTransport() {}
+
+    public synchronized void setWebView(WebView webview) { webView = webview; }
+
+    public synchronized WebView getWebView() { return webView; }
+  }
+
   public WebView(Context context) { super(context); }
 
   public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
