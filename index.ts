@@ -1,9 +1,9 @@
 import { main, registerPlatformComponents } from './src/main';
-import { loadEmbeddedFonts } from './src/ui/embeddedFonts';
+import { makeAppFontsAvailable } from './src/ui/appFonts';
 import { logUnhandledRejections } from './src/unhandledRejections';
 
 // Development builds already report unhandled rejections on screen and in the log.
 if (!__DEV__) logUnhandledRejections();
-loadEmbeddedFonts();
+makeAppFontsAvailable();
 registerPlatformComponents();
 main();

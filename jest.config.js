@@ -4,6 +4,8 @@ const webTests = ['**/*.web.test.ts?(x)', '**/web/**/*.test.ts?(x)'];
 
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // The web view module by its name, as tsconfig.json's paths give it to the type checker and Metro.
+  moduleNameMapper: { '^pelmora-web-view$': '<rootDir>/modules/pelmora-web-view/index' },
   // The generated native project, not the module's own android/ folder.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/e2e/'],
 };

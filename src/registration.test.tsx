@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PelmoraApp, registerPlatformComponents } from './main';
 import { platformFactories } from './platform/implementations';
 import { webViewPlatform } from './platform/webView';
-import { createAndroidWebViewPlatform } from '../modules/pelmora-web-view';
+import { sharedWebViewPlatform } from 'pelmora-web-view';
 import {
   clearNativeRequests,
   nativeControllers,
@@ -16,7 +16,7 @@ test('importing the registration or the platform reaches no web view module; cre
     const reachView = jest.spyOn(core, 'requireNativeViewManager');
     const { platformFactories: isolated } =
       require('./platform/implementations') as typeof import('./platform/implementations');
-    require('../modules/pelmora-web-view');
+    require('pelmora-web-view');
     // Expo's own start-up reaches modules of its own; none of ours is among them.
     expect(reachModule).not.toHaveBeenCalledWith('PelmoraWebViewModule');
     expect(reachView).not.toHaveBeenCalled();
@@ -30,7 +30,7 @@ test('importing the registration or the platform reaches no web view module; cre
 test('the registration step registers the Android web view', () => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => {});
   registerPlatformComponents(platformFactories);
-  expect(webViewPlatform()).toBe(createAndroidWebViewPlatform());
+  expect(webViewPlatform()).toBe(sharedWebViewPlatform());
   log.mockRestore();
 });
 

@@ -26,7 +26,7 @@ export class NativeWebViewModel {
   private readonly messages: EngineEvent[] = [];
   /** The engine's events still to come for the load under way; empty while none is. */
   private engineQueue: EngineEvent[] = [];
-  private readonly buffer = new EventBufferModel((event) => this.messages.push(event));
+  private readonly buffer = new EventBufferModel<EngineEvent>((event) => this.messages.push(event));
   /** The address whose load a head start began, until JavaScript's first load request. */
   private loadingAhead: string | null;
   private native: ModelNativeController | null = null;
@@ -156,21 +156,38 @@ class ModelNativeController extends SharedObject<NativeWebViewControllerEvents> 
   answerFileChooser = () => this.model.request<void>('answerFileChooser');
 }
 
-/** The native page event buffer: kept in order until the listener comes, then handed over once. */
-class EventBufferModel {
-  private readonly kept: EngineEvent[] = [];
+/**
+ * The native page event buffer (PageEventBuffer.kt): kept in order until the listener comes, then
+ * handed over once, in order, and live from then on. An event offered while one is being handed
+ * over (the engine can call back re-entrantly) waits its turn behind those still kept; after
+ * `close` nothing is kept or sent. event-scenarios.txt holds this and the Kotlin to the same runs.
+ */
+export class EventBufferModel<E> {
+  private readonly kept: E[] = [];
   private listening = false;
+  private closed = false;
 
-  constructor(private readonly send: (event: EngineEvent) => void) {}
+  constructor(private readonly send: (event: E) => void) {}
 
-  offer(event: EngineEvent): void {
-    if (this.listening) this.send(event);
-    else this.kept.push(event);
+  offer(event: E): void {
+    if (this.closed) return;
+    this.kept.push(event);
+    this.deliverKept();
   }
 
   listen(): void {
-    if (this.listening) return;
+    if (this.closed || this.listening) return;
     this.listening = true;
-    this.kept.splice(0).forEach((event) => this.send(event));
+    this.deliverKept();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listening = false;
+    this.kept.length = 0;
+  }
+
+  private deliverKept(): void {
+    while (this.listening && this.kept.length > 0) this.send(this.kept.shift()!);
   }
 }

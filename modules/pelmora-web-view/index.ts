@@ -6,6 +6,8 @@
 // in one place, with a test.
 //
 // This file is the module on Android, on android.webkit.WebView; index.web.ts is the module in the
-// browser preview. Both keep the contract of src/WebView.types.ts.
+// browser preview. Both export the same names with the same types (index.test.ts holds them to
+// it), so the app imports the module by its name alone. README.md here says how it is built.
 export type * from './src/WebView.types';
-export { createAndroidWebViewPlatform } from './src/android/androidWebViewPlatform';
+export { PickedFileTable, pickedFiles } from './src/pickedFileTable';
+export { sharedWebViewPlatform } from './src/android/androidWebViewPlatform';

@@ -1,4 +1,5 @@
-// The module on the web: the same contract, on an iframe of the app's own document.
+// The module in the browser preview: the same names and types as index.ts, on an iframe of the
+// app's own document.
 export type * from './src/WebView.types';
-export { PickedFileTable } from './src/web/pickedFileTable';
-export { createWebFramePlatform } from './src/web/webFramePlatform';
+export { PickedFileTable, pickedFiles } from './src/pickedFileTable';
+export { sharedWebViewPlatform } from './src/web/webFramePlatform';

@@ -54,7 +54,14 @@ const testNames = tests
 const classpath = [testClasses, stubClasses, ...junit, join(kotlinLib, 'kotlin-stdlib.jar')].join(
   ':',
 );
-const result = capture('java', ['-cp', classpath, 'org.junit.runner.JUnitCore', ...testNames]);
+// The tests read the module's shared data (the native contract, the event scenarios) from its folder.
+const result = capture('java', [
+  `-Dpelmora.module=${moduleDir}`,
+  '-cp',
+  classpath,
+  'org.junit.runner.JUnitCore',
+  ...testNames,
+]);
 process.stdout.write(result.stdout);
 process.stderr.write(result.stderr);
 

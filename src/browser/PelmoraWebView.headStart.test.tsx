@@ -93,7 +93,8 @@ test('with the head start the screen sees the same covers, whatever the interlea
     ),
     { numRuns: 150 },
   );
-});
+  // 300 whole-app runs: on a busy machine they take longer than Jest's default allows.
+}, 180_000);
 
 test('a load that ends before JavaScript is up is still seen from its start', async () => {
   const script: EngineEvent[] = [

@@ -3,7 +3,7 @@ import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startUrl } from '../config';
-import { logoLoader } from '../loader/LogoLoader';
+import { logoLoaderElement } from '../loader/LogoLoader';
 import {
   webViewPlatform,
   type FileSelectionRequest,
@@ -130,7 +130,7 @@ export function PelmoraWebView() {
           <KeyboardAvoidingView style={styles.fill} behavior="padding">
             <View style={styles.fill}>
               <PageLayer covered={cover !== 'none'}>{surface}</PageLayer>
-              {cover === 'loader' && logoLoader}
+              {cover === 'loader' && logoLoaderElement}
               {cover === 'connectionError' && state._buildErrorScreen()}
             </View>
           </KeyboardAvoidingView>

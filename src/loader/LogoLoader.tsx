@@ -104,7 +104,7 @@ const _LogoLoader = function LogoLoader() {
 };
 
 /** The one loader element the screen places; being constant, a screen update never re-renders it. */
-export const logoLoader = <_LogoLoader />;
+export const logoLoaderElement = <_LogoLoader />;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

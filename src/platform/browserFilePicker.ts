@@ -1,5 +1,6 @@
+import type { PickedFileTable } from 'pelmora-web-view';
+
 import type { FilePicker, PickedFile, PickOptions } from './filePicker';
-import type { PickedFileTable } from '../../modules/pelmora-web-view/index.web';
 
 /**
  * The browser's own file dialog. A browser gives a page its picked files but never their paths,

@@ -1,6 +1,6 @@
 import { createBrowserFilePicker } from './browserFilePicker';
 import { pickOptions } from './filePicker';
-import { PickedFileTable } from '../../modules/pelmora-web-view/index.web';
+import { PickedFileTable } from 'pelmora-web-view';
 
 function setUp() {
   const table = new PickedFileTable<File>();

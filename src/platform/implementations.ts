@@ -1,4 +1,5 @@
-import { createAndroidWebViewPlatform } from '../../modules/pelmora-web-view';
+import { sharedWebViewPlatform } from 'pelmora-web-view';
+
 import { createDocumentPicker } from './documentPicker';
 import type { FilePicker } from './filePicker';
 import type { WebViewPlatform } from './webView';
@@ -18,6 +19,6 @@ export const platformFactories: PlatformFactories = {
     return createDocumentPicker();
   },
   webView() {
-    return createAndroidWebViewPlatform();
+    return sharedWebViewPlatform();
   },
 };

@@ -1,4 +1,4 @@
-import type { WebViewPlatform } from '../../modules/pelmora-web-view';
+import type { WebViewPlatform } from 'pelmora-web-view';
 
 // The contract is the module's; the app and its checks import it from here.
 export type {
@@ -11,7 +11,7 @@ export type {
   WebViewController,
   WebViewPlatform,
   WebViewSurfaceProps,
-} from '../../modules/pelmora-web-view';
+} from 'pelmora-web-view';
 
 let registered: WebViewPlatform | null = null;
 

@@ -1,3 +1,5 @@
+import { CodedError } from 'expo-modules-core';
+
 import type {
   FileSelectionHook,
   JavaScriptMode,
@@ -69,7 +71,10 @@ export class AndroidWebViewController implements WebViewController {
   loadRequest(url: string): Promise<void> {
     if (!absoluteUrl.test(url)) {
       return Promise.reject(
-        new Error(`Cannot load ${JSON.stringify(url)}: it is not an absolute URL.`),
+        new CodedError(
+          'ERR_NOT_ABSOLUTE_URL',
+          `Cannot load ${JSON.stringify(url)}: it is not an absolute URL.`,
+        ),
       );
     }
     return this.#native.loadUrl(url);

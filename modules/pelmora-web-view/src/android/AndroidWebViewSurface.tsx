@@ -1,3 +1,4 @@
+import { CodedError } from 'expo-modules-core';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -15,7 +16,8 @@ export function createSurface(
   function AndroidWebViewSurface({ controller }: WebViewSurfaceProps) {
     const native = AndroidWebViewController.nativeOf(controller);
     if (native === null) {
-      throw new Error(
+      throw new CodedError(
+        'ERR_FOREIGN_CONTROLLER',
         'This web view surface was given a controller that the Android web view did not make.',
       );
     }

@@ -6,10 +6,11 @@ import { loadNativeWebView } from './PelmoraWebViewModule';
 let shared: WebViewPlatform | null = null;
 
 /**
- * The app's web view on android.webkit.WebView. The first call reaches the native module (and
- * throws when this build has none); importing this file reaches nothing.
+ * The app's web view on android.webkit.WebView; the same object on every call. The first call
+ * reaches the native module (and throws when this build has none); importing this file reaches
+ * nothing.
  */
-export function createAndroidWebViewPlatform(): WebViewPlatform {
+export function sharedWebViewPlatform(): WebViewPlatform {
   if (shared === null) {
     const { module, WebViewSurfaceView } = loadNativeWebView();
     shared = {

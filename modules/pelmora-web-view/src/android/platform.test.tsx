@@ -1,6 +1,7 @@
 import { renderAsync, screen } from '@testing-library/react-native';
+import { CodedError } from 'expo-modules-core';
 
-import { createAndroidWebViewPlatform } from '../../index';
+import { sharedWebViewPlatform } from '../../index';
 import {
   clearNativeRequests,
   failNextNativeRequest,
@@ -9,6 +10,7 @@ import {
   type NativeWebViewController,
 } from '../../mocks/PelmoraWebViewModule';
 import type { FileSelectionHook, NavigationListener, WebViewController } from '../WebView.types';
+import type { NativeWebViewRefusalCode } from './PelmoraWebViewModule';
 
 /** Lets promise callbacks that are already due run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -26,7 +28,7 @@ function recordingListener() {
 let controllers: WebViewController[];
 
 function createController(): WebViewController {
-  const controller = createAndroidWebViewPlatform().createController();
+  const controller = sharedWebViewPlatform().createController();
   controllers.push(controller);
   return controller;
 }
@@ -154,22 +156,29 @@ describe('requests', () => {
     'an address without a scheme (%j) is refused before it is sent',
     async (url) => {
       const controller = createController();
-      await expect(controller.loadRequest(url)).rejects.toThrow('not an absolute URL');
+      await expect(controller.loadRequest(url)).rejects.toMatchObject({
+        code: 'ERR_NOT_ABSOLUTE_URL',
+      });
       expect(nativeOf(controller).requestsNamed('loadUrl')).toEqual([]);
     },
   );
 
-  test('a failure of the native side fails the request', async () => {
+  test.each<[string, NativeWebViewRefusalCode]>([
+    ['reload', 'ERR_WEB_VIEW_NOT_CREATED'],
+    ['goBack', 'ERR_WEB_VIEW_DESTROYED'],
+  ])('a refusal of the native side fails %s with its code', async (request, code) => {
     const controller = createController();
-    failNextNativeRequest('reload', new Error('This web view was never created.'));
-    await expect(controller.reload()).rejects.toThrow('never created');
+    failNextNativeRequest(request, new CodedError(code, 'refused'));
+    await expect(
+      request === 'reload' ? controller.reload() : controller.goBack(),
+    ).rejects.toMatchObject({ code });
   });
 
   test('a web view that cannot be made is written to the log', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     failNextNativeRequest(
       'createWebView',
-      new Error('There is no activity to show a web view in.'),
+      new CodedError('ERR_NO_ACTIVITY', 'There is no activity to show a web view in.'),
     );
     createController();
     await settle();
@@ -281,7 +290,7 @@ describe('file choosers', () => {
 
 describe('the surface', () => {
   test("shows its controller's native controller, filling its layer left to right", async () => {
-    const { Surface } = createAndroidWebViewPlatform();
+    const { Surface } = sharedWebViewPlatform();
     const controller = createController();
     await renderAsync(<Surface controller={controller} />);
     const surface = screen.getByTestId('native-web-view-surface');
@@ -296,10 +305,12 @@ describe('the surface', () => {
       (made) => Object.assign(Object.create(Object.getPrototypeOf(made) as object), made),
     ],
   ])('refuses %s of a controller it made', async (_, copy) => {
-    const { Surface } = createAndroidWebViewPlatform();
+    const { Surface } = sharedWebViewPlatform();
     const foreign = copy(createController());
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(renderAsync(<Surface controller={foreign} />)).rejects.toThrow('did not make');
+    await expect(renderAsync(<Surface controller={foreign} />)).rejects.toMatchObject({
+      code: 'ERR_FOREIGN_CONTROLLER',
+    });
     jest.restoreAllMocks();
   });
 });

@@ -7,7 +7,7 @@ import type {
 import { fileSelectionRequestFor } from './fileInputRequest';
 import { deliverFiles, earlierEntries, watchFramedWindow } from './framedWindow';
 import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';
-import type { PickedFileTable } from './pickedFileTable';
+import type { PickedFileTable } from '../pickedFileTable';
 
 /**
  * A web view on a browser: an iframe, and the page events that the parent page can observe of

@@ -1,5 +1,5 @@
 import type { NavigationListener } from '../WebView.types';
-import { PickedFileTable } from './pickedFileTable';
+import { PickedFileTable } from '../pickedFileTable';
 import { WebFrameController } from './WebFrameController';
 
 afterEach(() => {

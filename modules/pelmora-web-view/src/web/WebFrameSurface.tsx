@@ -1,3 +1,4 @@
+import { CodedError } from 'expo-modules-core';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,10 @@ import { WebFrameController } from './WebFrameController';
 /** Shows a web frame controller's frame, filling the layer it is placed in. */
 export function WebFrameSurface({ controller }: WebViewSurfaceProps) {
   if (!(controller instanceof WebFrameController)) {
-    throw new Error('The web surface shows only controllers of the web platform.');
+    throw new CodedError(
+      'ERR_FOREIGN_CONTROLLER',
+      'The web surface shows only controllers of the web platform.',
+    );
   }
   const host = useRef<View>(null);
   useLayoutEffect(() => {

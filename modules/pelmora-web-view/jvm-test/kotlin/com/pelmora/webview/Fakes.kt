@@ -175,16 +175,22 @@ class RecordingEvents : WebViewEvents {
   val lines = mutableListOf<String>()
   val choosers = mutableListOf<FileChooserOpened>()
 
+  /** Runs after each page event is recorded, inside the engine's call: a re-entrant engine. */
+  var afterPageEvent: () -> Unit = {}
+
   override fun pageStarted(url: String) {
     lines += "pageStarted $url"
+    afterPageEvent()
   }
 
   override fun pageFinished(url: String) {
     lines += "pageFinished $url"
+    afterPageEvent()
   }
 
   override fun resourceError(error: ResourceError) {
     lines += "resourceError $error"
+    afterPageEvent()
   }
 
   override fun fileChooser(chooser: FileChooserOpened) {
@@ -459,3 +465,12 @@ val FIXED_SETTING_CALLS =
     "setDisplayZoomControls(false)",
     "setBuiltInZoomControls(true)",
   )
+
+/** Runs [request] and checks that it was refused for [refusal], its code included. */
+fun assertRefused(
+  refusal: WebViewRefusal,
+  request: () -> Unit,
+) {
+  val refused = org.junit.Assert.assertThrows(WebViewRefusedException::class.java) { request() }
+  org.junit.Assert.assertEquals(refusal.code, refused.code)
+}

@@ -3,7 +3,6 @@ package com.pelmora.webview
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertSame
-import org.junit.Assert.assertThrows
 import org.junit.Assert.assertTrue
 import org.junit.Test
 
@@ -13,13 +12,13 @@ class WebViewLifecycleTest {
   @Test
   fun `a web view needs an activity, is created once, and takes requests only while it exists`() {
     val controller = rig.holder()
-    assertThrows(IllegalStateException::class.java) { controller.loadUrl("https://pelmora.com") }
-    assertThrows(IllegalStateException::class.java) { controller.create(null) }
+    assertRefused(WebViewRefusal.NOT_CREATED) { controller.loadUrl("https://pelmora.com") }
+    assertRefused(WebViewRefusal.NO_ACTIVITY) { controller.create(null) }
     controller.create(rig.activity)
-    assertThrows(IllegalStateException::class.java) { controller.create(rig.activity) }
+    assertRefused(WebViewRefusal.ALREADY_CREATED) { controller.create(rig.activity) }
     controller.destroy()
-    assertThrows(IllegalStateException::class.java) { controller.create(rig.activity) }
-    assertThrows(IllegalStateException::class.java) { controller.reload() }
+    assertRefused(WebViewRefusal.DESTROYED) { controller.create(rig.activity) }
+    assertRefused(WebViewRefusal.DESTROYED) { controller.reload() }
     assertEquals(1, rig.webViews.size)
   }
 
@@ -101,8 +100,8 @@ class WebViewLifecycleTest {
 
     assertTrue(rig.webViews.all(FakeWebView::destroyed))
     assertNull(rig.webViews.first().parent)
-    assertThrows(IllegalStateException::class.java) { one.reload() }
-    assertThrows(IllegalStateException::class.java) { two.canGoBack() }
+    assertRefused(WebViewRefusal.DESTROYED) { one.reload() }
+    assertRefused(WebViewRefusal.DESTROYED) { two.canGoBack() }
   }
 
   @Test

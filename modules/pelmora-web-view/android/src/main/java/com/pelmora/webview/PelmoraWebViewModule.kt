@@ -6,6 +6,7 @@ import android.os.Looper
 import android.view.ViewGroup
 import android.webkit.WebView
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -13,11 +14,6 @@ import expo.modules.kotlin.sharedobjects.SharedObject
 import expo.modules.kotlin.views.ExpoView
 
 // The Expo glue: names, threads and lifecycle only. The behaviour is in the plain classes beside it.
-
-private const val PAGE_STARTED = "pageStarted"
-private const val PAGE_FINISHED = "pageFinished"
-private const val RESOURCE_ERROR = "resourceError"
-private const val FILE_CHOOSER = "fileChooser"
 
 class PelmoraWebViewModule : Module() {
   // Not `registry`: Module has a final member of that name (Expo's module registry).
@@ -37,36 +33,36 @@ class PelmoraWebViewModule : Module() {
 
       Class(NativeWebViewController::class) {
         Constructor { NativeWebViewController(appContext, openWebViews, events) }
-        Events(PAGE_STARTED, PAGE_FINISHED, RESOURCE_ERROR, FILE_CHOOSER)
+        Events(NativeEvents.names)
 
         // All on the main queue: web views live on the main thread, and the queue keeps the order
         // in which JavaScript issued the requests.
         AsyncFunction("createWebView") { controller: NativeWebViewController ->
-          controller.createWebView()
+          coded { controller.createWebView() }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("setJavaScriptEnabled") { controller: NativeWebViewController, enabled: Boolean ->
-          controller.holder.setJavaScriptEnabled(enabled)
+          coded { controller.holder.setJavaScriptEnabled(enabled) }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("startPageEvents") { controller: NativeWebViewController ->
-          controller.holder.startPageEvents()
+          coded { controller.holder.startPageEvents() }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("takeOverFileChoosers") { controller: NativeWebViewController ->
-          controller.holder.takeOverFileChoosers()
+          coded { controller.holder.takeOverFileChoosers() }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("loadUrl") { controller: NativeWebViewController, url: String ->
-          controller.holder.loadUrl(url)
+          coded { controller.holder.loadUrl(url) }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("reload") { controller: NativeWebViewController ->
-          controller.holder.reload()
+          coded { controller.holder.reload() }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("canGoBack") { controller: NativeWebViewController ->
-          controller.holder.canGoBack()
+          coded { controller.holder.canGoBack() }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("goBack") { controller: NativeWebViewController ->
-          controller.holder.goBack()
+          coded { controller.holder.goBack() }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("leaveFullScreen") { controller: NativeWebViewController ->
-          controller.holder.leaveFullScreen()
+          coded { controller.holder.leaveFullScreen() }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("answerFileChooser") { controller: NativeWebViewController, requestId: Int, uris: List<String> ->
           controller.holder.answerFileChooser(requestId, uris)
@@ -113,30 +109,15 @@ class NativeWebViewController(
   /** Takes over the web view the activity's creation started, if it was for this activity. */
   fun createWebView() = holder.create(appContext?.currentActivity)
 
-  override fun pageStarted(url: String) = emit(PAGE_STARTED, mapOf("url" to url))
+  override fun pageStarted(url: String) = emit(NativeEvents.pageStarted(url))
 
-  override fun pageFinished(url: String) = emit(PAGE_FINISHED, mapOf("url" to url))
+  override fun pageFinished(url: String) = emit(NativeEvents.pageFinished(url))
 
-  override fun resourceError(error: ResourceError) =
-    emit(
-      RESOURCE_ERROR,
-      mapOf(
-        "isForMainFrame" to error.isForMainFrame,
-        "errorCode" to error.errorCode,
-        "description" to error.description,
-        "url" to error.url,
-      ),
-    )
+  override fun resourceError(error: ResourceError) = emit(NativeEvents.resourceError(error))
 
-  override fun fileChooser(chooser: FileChooserOpened) =
-    emit(
-      FILE_CHOOSER,
-      mapOf(
-        "requestId" to chooser.requestId,
-        "mode" to chooser.mode,
-        "acceptTypes" to chooser.acceptTypes,
-      ),
-    )
+  override fun fileChooser(chooser: FileChooserOpened) = emit(NativeEvents.fileChooser(chooser))
+
+  private fun emit(event: NativeEvent) = emit(event.name, event.payload)
 
   override fun sharedObjectDidRelease() = onMainThread { holder.destroy() }
 }
@@ -163,6 +144,14 @@ class WebViewSurfaceView(
     addView(webView, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
   }
 }
+
+/** A controller's refusal reaches JavaScript as Expo's coded error, with the refusal's own code. */
+private inline fun <T> coded(request: () -> T): T =
+  try {
+    request()
+  } catch (refused: WebViewRefusedException) {
+    throw CodedException(refused.code, refused.message, refused)
+  }
 
 private fun onMainThread(block: () -> Unit) {
   if (Looper.myLooper() == Looper.getMainLooper()) block() else Handler(Looper.getMainLooper()).post(block)

@@ -30,6 +30,51 @@ data class FileChooserOpened(
 )
 
 /**
+ * One event as JavaScript receives it on its controller. The names and payload keys below are the
+ * only place Kotlin states them; the glue emits them as they are, and a JVM test holds them to the
+ * declaration JavaScript reads them by (native-events.txt beside the module's package.json).
+ */
+data class NativeEvent(
+  val name: String,
+  val payload: Map<String, Any?>,
+)
+
+object NativeEvents {
+  const val PAGE_STARTED = "pageStarted"
+  const val PAGE_FINISHED = "pageFinished"
+  const val RESOURCE_ERROR = "resourceError"
+  const val FILE_CHOOSER = "fileChooser"
+
+  /** Every event a controller emits, for Expo's declaration of them. */
+  val names = arrayOf(PAGE_STARTED, PAGE_FINISHED, RESOURCE_ERROR, FILE_CHOOSER)
+
+  fun pageStarted(url: String) = NativeEvent(PAGE_STARTED, mapOf("url" to url))
+
+  fun pageFinished(url: String) = NativeEvent(PAGE_FINISHED, mapOf("url" to url))
+
+  fun resourceError(error: ResourceError) =
+    NativeEvent(
+      RESOURCE_ERROR,
+      mapOf(
+        "isForMainFrame" to error.isForMainFrame,
+        "errorCode" to error.errorCode,
+        "description" to error.description,
+        "url" to error.url,
+      ),
+    )
+
+  fun fileChooser(chooser: FileChooserOpened) =
+    NativeEvent(
+      FILE_CHOOSER,
+      mapOf(
+        "requestId" to chooser.requestId,
+        "mode" to chooser.mode,
+        "acceptTypes" to chooser.acceptTypes,
+      ),
+    )
+}
+
+/**
  * Open until the module is destroyed, closed from then on. The module closes it the moment it is
  * destroyed, from whatever thread: the teardown of the web views may still wait for the main thread,
  * and an event sent meanwhile would reach an app context that is gone.

@@ -70,12 +70,12 @@ class WebViewHolder(
     get() = requireWebView()
 
   private fun requireWebView(): WebView =
-    checkNotNull(current) { if (destroyed) "This web view was destroyed." else "This web view was never created." }
+    current ?: throw WebViewRefusedException(if (destroyed) WebViewRefusal.DESTROYED else WebViewRefusal.NOT_CREATED)
 
   fun create(activity: Activity?) {
-    check(!destroyed) { "This web view was destroyed." }
-    check(current == null) { "This web view exists already." }
-    checkNotNull(activity) { "There is no activity to show a web view in." }
+    refuseUnless(!destroyed, WebViewRefusal.DESTROYED)
+    refuseUnless(current == null, WebViewRefusal.ALREADY_CREATED)
+    if (activity == null) throw WebViewRefusedException(WebViewRefusal.NO_ACTIVITY)
     this.activity = activity
     val view = headStart?.adopt(activity)?.let(::takeOver) ?: build(activity)
     fullScreen = newFullScreen(activity)
@@ -93,7 +93,7 @@ class WebViewHolder(
     activity: Activity,
     url: String,
   ) {
-    check(!destroyed && current == null) { "This web view exists already." }
+    refuseUnless(!destroyed && current == null, WebViewRefusal.ALREADY_CREATED)
     this.activity = activity
     javaScriptEnabled = true
     val view = build(activity)

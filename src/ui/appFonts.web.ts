@@ -7,7 +7,7 @@ import { materialSymbolsFontFamily } from './MaterialSymbol';
  * are fetched at start, as a phone has them from the start, so that a screen shown later without
  * a connection (the connection error screen) still draws its symbols.
  */
-export function loadEmbeddedFonts(): void {
+export function makeAppFontsAvailable(): void {
   loadAsync({
     [materialSymbolsFontFamily]: require('../../assets/fonts/MaterialSymbolsRounded.ttf'),
   }).catch((error: unknown) => {

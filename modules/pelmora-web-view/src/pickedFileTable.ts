@@ -26,3 +26,9 @@ export class PickedFileTable<T> {
 
 const DIRECTORY = 'pelmora-picked';
 const FILE_URI = new RegExp(`^file:///${DIRECTORY}/(\\d+)/[^/]*$`);
+
+/**
+ * The app's one table: the browser's file dialog fills it and the preview's web view empties it.
+ * Android's web view reads a picked file through its URI itself, so there it stays empty.
+ */
+export const pickedFiles = new PickedFileTable<File>();
