@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Checks what can be checked of the Android build without an Android SDK: the Hermes bundle and
 // its assets stay within budget, and the native project that `expo prebuild` generates has the
-// label, permissions, orientation, appearance, locales and back handling the app relies on.
+// label, permissions, orientation, appearance, locales, back handling and site links the app
+// relies on.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -13,10 +14,14 @@ import {
   statSync,
   symlinkSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { gradleBlock } from './gradle/gradleBlock.mjs';
+
+// Expo's own reader of the manifest, through the expo package as app.config.ts's plugins reach it.
+const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
 
 const root = join(import.meta.dirname, '..');
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
@@ -37,6 +42,8 @@ try {
   checkBuildToolsStayOut(join(work, 'export'));
   const embeddedFonts = checkPrebuild(join(work, 'project'));
   checkReleaseSigning(join(work, 'project'));
+  await checkSiteLinks(join(work, 'project'));
+  await checkSiteLinksForGivenStartUrl(join(work, 'given-start-url'));
   checkAssetBudget([...bundledAssets, ...embeddedFonts]);
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -88,16 +95,18 @@ function checkAssetBudget(files) {
   check(bytes <= ASSET_BUDGET, `fonts and images take ${bytes} bytes, over ${ASSET_BUDGET}`);
 }
 
-function checkPrebuild(projectDir) {
-  // Prebuild writes android/ into the project it runs in: run it on a copy.
+/** Prebuild writes android/ into the project it runs in: it runs on a copy. */
+function prebuildCopy(projectDir, variables) {
   cpSync(root, projectDir, {
     recursive: true,
     filter: (source) => !/[/\\](node_modules|android|ios|\.git|\.expo|dist)$/.test(source),
   });
   symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
-  run(['prebuild', '--platform', 'android', '--no-install'], projectDir, {
-    variables: releaseBuildEnv(),
-  });
+  run(['prebuild', '--platform', 'android', '--no-install'], projectDir, { variables });
+}
+
+function checkPrebuild(projectDir) {
+  prebuildCopy(projectDir, releaseBuildEnv());
 
   const main = join(projectDir, 'android/app/src/main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
@@ -154,14 +163,8 @@ function checkPrebuild(projectDir) {
  * The native web view starts the first load from a string resource, before JavaScript runs: it
  * must hold the very address that the app config gives JavaScript.
  */
-function checkStartAddress(projectDir, strings) {
-  const configured = JSON.parse(
-    execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
-      cwd: projectDir,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-    }),
-  ).extra?.startUrl;
+function checkStartAddress(projectDir, strings, variables = {}) {
+  const configured = configuredStartUrl(projectDir, variables);
   const entry = /<string name="pelmora_start_url"([^>]*)>([^<]*)<\/string>/.exec(strings);
   if (entry === null) {
     check(false, 'the start address is not in the generated strings (pelmora_start_url)');
@@ -218,6 +221,83 @@ function checkHeadStartLinked(projectDir) {
     return;
   }
   console.log('Generated Android project: the web view starts with the activity');
+}
+
+/** The start address of the app config in `projectDir`, with the build's `variables` set. */
+function configuredStartUrl(projectDir, variables = {}) {
+  return JSON.parse(
+    run(['config', '--type', 'public', '--json'], projectDir, {
+      capture: true,
+      variables,
+    }),
+  ).extra?.startUrl;
+}
+
+/**
+ * Links to the site open the app: the main activity has one verified filter for https links on
+ * exactly the start address's host (and port, when it has one), and no other filter takes web
+ * links. A link while the app runs reaches the running activity (onNewIntent), which needs the
+ * single-task launch mode.
+ */
+async function checkSiteLinks(projectDir, expected) {
+  const manifest = await XML.parseXMLAsync(
+    readFileSync(join(projectDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  if (activity == null) {
+    check(false, 'the generated manifest has no main activity');
+    return;
+  }
+  let host = expected?.host;
+  let port = expected?.port;
+  if (expected === undefined) {
+    ({ hostname: host, port } = new URL(configuredStartUrl(projectDir)));
+  }
+  const names = (entries) => (entries ?? []).map((entry) => entry.$?.['android:name']);
+  const filters = (activity['intent-filter'] ?? []).map((filter) => ({
+    autoVerify: filter.$?.['android:autoVerify'],
+    actions: names(filter.action),
+    categories: names(filter.category).sort(),
+    data: (filter.data ?? []).map((entry) => entry.$ ?? {}),
+  }));
+  const webFilters = filters.filter((filter) =>
+    filter.data.some((data) => /^https?$/i.test(data['android:scheme'] ?? '')),
+  );
+  const wanted = {
+    autoVerify: 'true',
+    actions: ['android.intent.action.VIEW'],
+    categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    data: [
+      {
+        'android:scheme': 'https',
+        'android:host': host,
+        ...(port ? { 'android:port': port } : {}),
+      },
+    ],
+  };
+  check(
+    webFilters.length === 1 && JSON.stringify(webFilters[0]) === JSON.stringify(wanted),
+    `the site's links are not taken by one verified filter for https://${host}${port ? `:${port}` : ''} alone: ${JSON.stringify(webFilters)}`,
+  );
+  check(
+    activity.$?.['android:launchMode'] === 'singleTask',
+    `the main activity's launch mode is ${activity.$?.['android:launchMode']}, not singleTask: a link while the app runs would start a second one`,
+  );
+  console.log(
+    `Generated Android project: verified links for https://${host}${port ? `:${port}` : ''} (autoVerify, VIEW, BROWSABLE, DEFAULT), single task`,
+  );
+}
+
+/** The same filter, generated for a start address given at build time. */
+async function checkSiteLinksForGivenStartUrl(projectDir) {
+  const variables = { PELMORA_START_URL: 'https://Shop.Example.org:8443' };
+  prebuildCopy(projectDir, variables);
+  await checkSiteLinks(projectDir, { host: 'shop.example.org', port: '8443' });
+  checkStartAddress(
+    projectDir,
+    readFileSync(join(projectDir, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+    variables,
+  );
 }
 
 /**

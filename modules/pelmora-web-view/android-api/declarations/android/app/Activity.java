@@ -9,6 +9,8 @@ import android.view.Window;
 public class Activity extends Context {
   public Activity() {}
 
+  public Intent getIntent() { throw new RuntimeException("Stub!"); }
+
   public Window getWindow() { throw new RuntimeException("Stub!"); }
 
   public String getLocalClassName() { throw new RuntimeException("Stub!"); }

@@ -4,9 +4,10 @@ import android.net.Uri;
 import java.util.LinkedHashSet;
 import java.util.Set;
 
-// Keeps what it is given, as the platform's does, so a test can see the intent the app starts.
-// parseUri is the platform's alone.
+// Keeps what it is given, as the platform's does, so a test can make the intents that start or
+// reach an activity and see the ones the app starts. parseUri is the platform's alone.
 public class Intent {
+  public static final String ACTION_MAIN = "android.intent.action.MAIN";
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   public static final int URI_INTENT_SCHEME = 1;
@@ -34,6 +35,8 @@ public class Intent {
   public String getAction() { return action; }
 
   public Uri getData() { return data; }
+
+  public String getDataString() { return data == null ? null : data.toString(); }
 
   public Intent addCategory(String category) {
     categories.add(category);

@@ -34,6 +34,8 @@ public class WebView extends AbsoluteLayout {
 
   public void goBack() { throw new RuntimeException("Stub!"); }
 
+  public void clearHistory() { throw new RuntimeException("Stub!"); }
+
   public void destroy() { throw new RuntimeException("Stub!"); }
 
   public void onPause() { throw new RuntimeException("Stub!"); }

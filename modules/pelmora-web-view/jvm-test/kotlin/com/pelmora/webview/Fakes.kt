@@ -26,10 +26,17 @@ import androidx.lifecycle.LifecycleEventObserver
 import androidx.lifecycle.LifecycleObserver
 import androidx.lifecycle.LifecycleOwner
 
-/** An activity that records the intents it starts; [takes] says whether some app takes one. */
-class FakeActivity : Activity() {
+/**
+ * An activity started by [launchIntent] (none for a test that never asks). It records the intents
+ * it starts; [takes] says whether some app takes one.
+ */
+class FakeActivity(
+  private val launchIntent: Intent? = null,
+) : Activity() {
   val started = mutableListOf<Intent>()
   var takes: (Intent) -> Boolean = { true }
+
+  override fun getIntent(): Intent? = launchIntent
 
   override fun startActivity(intent: Intent) {
     if (!takes(intent)) throw ActivityNotFoundException("No Activity found to handle Intent")
@@ -78,6 +85,10 @@ class FakeWebView(context: Context) : WebView(context) {
   var destroyed = false
   var hasHistory = false
 
+  /** The pages of its history as loads add them, and the one shown; back steps through them. */
+  val history = mutableListOf<String>()
+  var position = -1
+
   override fun getSettings(): WebSettings = recordingSettings
 
   override fun setWebViewClient(client: WebViewClient) {
@@ -99,6 +110,20 @@ class FakeWebView(context: Context) : WebView(context) {
     loaded += url
     requests += "loadUrl($url)"
     steps += "loadUrl($url)"
+    // A load adds an entry after the one shown, as the engine does once the page commits.
+    while (history.size > position + 1) history.removeAt(history.size - 1)
+    history += url
+    position = history.size - 1
+  }
+
+  override fun clearHistory() {
+    requests += "clearHistory"
+    if (position >= 0) {
+      val shown = history[position]
+      history.clear()
+      history += shown
+      position = 0
+    }
   }
 
   override fun reload() {
@@ -107,12 +132,17 @@ class FakeWebView(context: Context) : WebView(context) {
 
   override fun canGoBack(): Boolean {
     requests += "canGoBack"
-    return hasHistory
+    return hasHistory || position > 0
   }
 
   override fun goBack() {
     requests += "goBack"
+    if (position > 0) position--
   }
+
+  /** The page shown now, as far as the loads and back steps tell. */
+  val shown: String?
+    get() = history.getOrNull(position)
 
   override fun destroy() {
     destroyed = true
@@ -349,8 +379,10 @@ class Rig {
   val lifecycle = ActivityLifecycle(headStart, pauses)
 
   init {
+    // As the module wires them.
     headStart.webViewInUse = { !openWebViews.isEmpty }
     lifecycle.runtimeWebViews = openWebViews
+    headStart.openInWebViewInUse = openWebViews::openLink
   }
 
   /** A controller's native side as JavaScript's construction leaves it: no web view yet. */

@@ -18,7 +18,13 @@ class ActivityLifecycle(
   fun activityCreated(
     activity: Activity,
     startUrl: String?,
-  ) = headStart.activityCreated(activity, startUrl)
+    link: String? = null,
+  ) = headStart.activityCreated(activity, startUrl, link)
+
+  fun linkArrived(
+    activity: Activity,
+    link: String?,
+  ) = headStart.linkArrived(activity, link)
 
   fun activityResumed() = pauses.enterForeground()
 

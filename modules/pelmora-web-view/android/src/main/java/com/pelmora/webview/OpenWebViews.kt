@@ -39,6 +39,16 @@ class OpenWebViews(
     holders.filter { it.isMadeFor(activity) }.forEach(WebViewHolder::destroy)
   }
 
+  /** Opens [link] in the newest web view made for [activity]; false when there is none. */
+  fun openLink(
+    activity: Activity,
+    link: String?,
+  ): Boolean {
+    val holder = holders.lastOrNull { it.isFor(activity) } ?: return false
+    holder.openLink(link)
+    return true
+  }
+
   /** Destroys every web view; each leaves this set as it goes. */
   fun destroyAll() {
     holders.toList().forEach(WebViewHolder::destroy)

@@ -25,6 +25,8 @@ class PelmoraWebViewModule : Module() {
     appHeadStart.webViewInUse = { !openWebViews.isEmpty }
     // Paused, flushed and torn down with the activity they were made for.
     appActivityLifecycle.runtimeWebViews = openWebViews
+    // Links reaching the running activity open in its web view; called on the main thread.
+    appHeadStart.openInWebViewInUse = openWebViews::openLink
   }
 
   override fun definition() =

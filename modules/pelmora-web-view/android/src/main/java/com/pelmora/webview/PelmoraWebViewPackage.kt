@@ -2,7 +2,6 @@ package com.pelmora.webview
 
 import android.app.Activity
 import android.content.Context
-import android.os.Bundle
 import expo.modules.core.interfaces.Package
 import expo.modules.core.interfaces.ReactActivityLifecycleListener
 
@@ -19,25 +18,9 @@ internal val appActivityLifecycle = ActivityLifecycle(appHeadStart, appWebViewPa
 
 /** Found by Expo's autolinking by its name and its import of Package. */
 class PelmoraWebViewPackage : Package {
+  // Expo's ReactActivityDelegateWrapper asks once per activity, handing over the activity itself.
   override fun createReactActivityLifecycleListeners(activityContext: Context): List<ReactActivityLifecycleListener> =
-    listOf(HeadStartListener)
-}
-
-// Expo's ReactActivityDelegateWrapper calls these for every activity, on the main thread: onCreate
-// after React Native's own, onResume after it, onPause before it, and onDestroy once the main
-// thread is free again, after a successor's creation and resumption.
-private object HeadStartListener : ReactActivityLifecycleListener {
-  // Called once React Native has begun loading JavaScript, so the two starts run side by side.
-  override fun onCreate(
-    activity: Activity,
-    savedInstanceState: Bundle?,
-  ) = appActivityLifecycle.activityCreated(activity, startAddress(activity))
-
-  override fun onResume(activity: Activity) = appActivityLifecycle.activityResumed()
-
-  override fun onPause(activity: Activity) = appActivityLifecycle.activityPaused()
-
-  override fun onDestroy(activity: Activity) = appActivityLifecycle.activityDestroyed(activity)
+    listOfNotNull((activityContext as? Activity)?.let { HeadStartListener(it, appActivityLifecycle, ::startAddress) })
 }
 
 /** The address the config plugin wrote into the app's strings; none in a build without it. */
