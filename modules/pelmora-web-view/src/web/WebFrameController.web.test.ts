@@ -104,3 +104,23 @@ test('leaving full screen ends it only when the frame is the one shown full scre
   expect(shown).toBeNull();
   controller.detach();
 });
+
+test("the frame is named by its page's title where it can read one, else by the app's", async () => {
+  document.title = 'Pelmora';
+  const { controller } = setUp();
+  expect(controller.frame.title).toBe('Pelmora');
+  controller.attachTo(document.body);
+  await controller.loadRequest('https://pelmora.com/');
+  for (const [pageTitle, name] of [
+    ['Home', 'Home'],
+    ['  ', 'Pelmora'],
+  ]) {
+    // The DOM environment's blank frame document is empty: no element to hold a title.
+    const page = controller.frame.contentDocument!;
+    page.open();
+    page.write(`<!doctype html><title>${pageTitle}</title>`);
+    page.close();
+    controller.frame.dispatchEvent(new Event('load'));
+    expect(controller.frame.title).toBe(name);
+  }
+});
