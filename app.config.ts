@@ -31,6 +31,22 @@ const DEFAULT_START_URL = 'https://pelmora.com';
 /** The site Pelmora presents; set PELMORA_START_URL at build time to point a build at another. */
 const startUrl = parseStartUrl(process.env.PELMORA_START_URL ?? DEFAULT_START_URL);
 
+/**
+ * Links to the site open in the app: a verified (Android App Links) filter for https on exactly
+ * the start address's host and port, no wildcard. The system verifies it against the site's
+ * /.well-known/assetlinks.json (`npm run assetlinks`); unverified, such links keep opening the
+ * browser, or a chooser, and nothing else changes.
+ */
+export function siteLinkFilter(checkedStartUrl: string) {
+  const { hostname, port } = new URL(checkedStartUrl);
+  return {
+    action: 'VIEW',
+    autoVerify: true,
+    category: ['BROWSABLE', 'DEFAULT'],
+    data: [{ scheme: 'https', host: hostname, ...(port === '' ? {} : { port }) }],
+  };
+}
+
 /** The store takes version codes from 1 up to, and not including, this one. */
 const VERSION_CODE_LIMIT = 2_100_000_000;
 
@@ -73,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // The back press must reach JavaScript as a plain hardware back event.
     predictiveBackGestureEnabled: false,
+    intentFilters: [siteLinkFilter(startUrl)],
     // The web engine needs the network and nothing else.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',

@@ -18,6 +18,10 @@ export type EngineEvent =
  * `startUrl`, and page events are kept until JavaScript attaches its listener. Creating the
  * controller then takes that web view over, the script mode already holds, and the load of the same
  * address is not started again. Without it, nothing happens before JavaScript asks.
+ *
+ * With `launchLink`, the activity was opened by a link on the site (the module's rule, tested on the
+ * JVM, lets it through): the first page is that link instead of the start address, started ahead
+ * with the head start, and opened by JavaScript's first load request without it.
  */
 export class NativeWebViewModel {
   /** Requests JavaScript has issued that the main thread has not taken yet. */
@@ -30,16 +34,20 @@ export class NativeWebViewModel {
   /** The address whose load a head start began, until JavaScript's first load request. */
   private loadingAhead: string | null;
   private native: ModelNativeController | null = null;
-  /** How many times the engine began loading, for a test to count. */
-  loadsBegun = 0;
+  /** The address of the load under way, which its page events carry. */
+  private address = '';
+  private firstLoadAsked = false;
+  /** The addresses the engine began loading, in order, for a test to read. */
+  readonly loads: string[] = [];
 
   constructor(
     /** What the engine reports for every load it begins, in order. */
     private readonly engineScript: readonly EngineEvent[],
     readonly headStart: { startUrl: string } | null,
+    private readonly launchLink: string | null = null,
   ) {
-    this.loadingAhead = headStart?.startUrl ?? null;
-    if (headStart !== null) this.beginLoad();
+    this.loadingAhead = headStart === null ? null : (launchLink ?? headStart.startUrl);
+    if (this.loadingAhead !== null) this.beginLoad(this.loadingAhead);
   }
 
   get canTakeRequest(): boolean {
@@ -71,7 +79,7 @@ export class NativeWebViewModel {
   deliverMessage(): void {
     const event = this.messages.shift();
     if (event === undefined || this.native === null) return;
-    const url = this.headStart?.startUrl ?? 'https://pelmora.com';
+    const url = this.address;
     switch (event.kind) {
       case 'started':
         this.native.emit('pageStarted', { url });
@@ -114,13 +122,15 @@ export class NativeWebViewModel {
         this.buffer.listen();
         return undefined;
       case 'loadUrl': {
+        const target = (!this.firstLoadAsked && this.launchLink) || (url ?? '');
+        this.firstLoadAsked = true;
         const underWay = this.loadingAhead;
         this.loadingAhead = null;
-        if (url !== underWay) this.beginLoad();
+        if (target !== underWay) this.beginLoad(target);
         return undefined;
       }
       case 'reload':
-        this.beginLoad();
+        this.beginLoad(this.address);
         return undefined;
       case 'canGoBack':
         return false;
@@ -131,8 +141,9 @@ export class NativeWebViewModel {
   }
 
   /** A new load takes the place of the one under way, whose remaining events never come. */
-  private beginLoad(): void {
-    this.loadsBegun += 1;
+  private beginLoad(url: string): void {
+    this.loads.push(url);
+    this.address = url;
     this.engineQueue = [...this.engineScript];
   }
 }

@@ -1,15 +1,20 @@
 #!/usr/bin/env node
 // Checks what can be checked of the Android build without an Android SDK: the Hermes bundle and
 // its assets stay within budget, and the native project that `expo prebuild` generates has the
-// label, permissions, orientation, appearance, locales and back handling the app relies on.
+// label, permissions, orientation, appearance, locales, back handling and site links the app
+// relies on.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { SIGNING_MARK, UPLOAD_KEY_VARIABLES } from '../../plugins/uploadKey.js';
 import { gradleBlock } from './gradleBlock.js';
 import { expo, filesUnder, prebuiltCopy, root } from './project.mjs';
+
+// Expo's own reader of the manifest, through the expo package as app.config.ts's plugins reach it.
+const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
 const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.04);
 const ASSET_BUDGET = 150 * 1024;
@@ -28,6 +33,8 @@ try {
   checkBuildToolsStayOut(join(work, 'export'));
   const embeddedFonts = checkPrebuild(join(work, 'project'));
   checkReleaseSigning(join(work, 'project'));
+  await checkSiteLinks(join(work, 'project'));
+  await checkSiteLinksForGivenStartUrl(join(work, 'given-start-url'));
   checkAssetBudget([...bundledAssets, ...embeddedFonts]);
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -121,10 +128,8 @@ function checkPrebuild(projectDir) {
  * The native web view starts the first load from a string resource, before JavaScript runs: it
  * must hold the very address that the app config gives JavaScript.
  */
-function checkStartAddress(projectDir, strings) {
-  const configured = JSON.parse(
-    expo(['config', '--type', 'public', '--json'], projectDir, { capture: true }),
-  ).extra?.startUrl;
+function checkStartAddress(projectDir, strings, variables = {}) {
+  const configured = configuredStartUrl(projectDir, variables);
   const entry = /<string name="pelmora_start_url"([^>]*)>([^<]*)<\/string>/.exec(strings);
   if (entry === null) {
     check(false, 'the start address is not in the generated strings (pelmora_start_url)');
@@ -181,6 +186,80 @@ function checkHeadStartLinked(projectDir) {
     return;
   }
   console.log('Generated Android project: the web view starts with the activity');
+}
+
+/** The start address of the app config in `projectDir`, with the build's `variables` set. */
+function configuredStartUrl(projectDir, variables = {}) {
+  return JSON.parse(
+    expo(['config', '--type', 'public', '--json'], projectDir, { capture: true, variables }),
+  ).extra?.startUrl;
+}
+
+/**
+ * Links to the site open the app: the main activity has one verified filter for https links on
+ * exactly the start address's host (and port, when it has one), and no other filter takes web
+ * links. A link while the app runs reaches the running activity (onNewIntent), which needs the
+ * single-task launch mode.
+ */
+async function checkSiteLinks(projectDir, expected) {
+  const manifest = await XML.parseXMLAsync(
+    readFileSync(join(projectDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  if (activity == null) {
+    check(false, 'the generated manifest has no main activity');
+    return;
+  }
+  let host = expected?.host;
+  let port = expected?.port;
+  if (expected === undefined) {
+    ({ hostname: host, port } = new URL(configuredStartUrl(projectDir)));
+  }
+  const names = (entries) => (entries ?? []).map((entry) => entry.$?.['android:name']);
+  const filters = (activity['intent-filter'] ?? []).map((filter) => ({
+    autoVerify: filter.$?.['android:autoVerify'],
+    actions: names(filter.action),
+    categories: names(filter.category).sort(),
+    data: (filter.data ?? []).map((entry) => entry.$ ?? {}),
+  }));
+  const webFilters = filters.filter((filter) =>
+    filter.data.some((data) => /^https?$/i.test(data['android:scheme'] ?? '')),
+  );
+  const wanted = {
+    autoVerify: 'true',
+    actions: ['android.intent.action.VIEW'],
+    categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    data: [
+      {
+        'android:scheme': 'https',
+        'android:host': host,
+        ...(port ? { 'android:port': port } : {}),
+      },
+    ],
+  };
+  check(
+    webFilters.length === 1 && JSON.stringify(webFilters[0]) === JSON.stringify(wanted),
+    `the site's links are not taken by one verified filter for https://${host}${port ? `:${port}` : ''} alone: ${JSON.stringify(webFilters)}`,
+  );
+  check(
+    activity.$?.['android:launchMode'] === 'singleTask',
+    `the main activity's launch mode is ${activity.$?.['android:launchMode']}, not singleTask: a link while the app runs would start a second one`,
+  );
+  console.log(
+    `Generated Android project: verified links for https://${host}${port ? `:${port}` : ''} (autoVerify, VIEW, BROWSABLE, DEFAULT), single task`,
+  );
+}
+
+/** The same filter, generated for a start address given at build time. */
+async function checkSiteLinksForGivenStartUrl(projectDir) {
+  const variables = { PELMORA_START_URL: 'https://Shop.Example.org:8443' };
+  prebuiltCopy(projectDir, { variables });
+  await checkSiteLinks(projectDir, { host: 'shop.example.org', port: '8443' });
+  checkStartAddress(
+    projectDir,
+    readFileSync(join(projectDir, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+    variables,
+  );
 }
 
 /** The target SDK the generated project builds with, resolved in the order its Gradle files do. */

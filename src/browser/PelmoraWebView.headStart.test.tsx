@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { NativeWebViewModel, type EngineEvent } from '../../test/nativeWebViewModel';
@@ -18,15 +18,17 @@ type Step = 'render' | 'mainThread' | 'engine' | 'javaScript';
 
 /**
  * Runs the app against the native model until everything has settled, taking the next step among
- * those possible as `choices` say. Returns the cover after set-up and after every page event that
- * reached the screen.
+ * those possible as `choices` say, the activity opened by `launchLink` or from the icon (null).
+ * Returns the cover after set-up and after every page event that reached the screen, and the
+ * addresses the engine loaded.
  */
 async function observe(
   script: readonly EngineEvent[],
   headStart: boolean,
   choices: readonly number[],
-): Promise<{ covers: Cover[]; loadsBegun: number }> {
-  const native = new NativeWebViewModel(script, headStart ? { startUrl } : null);
+  launchLink: string | null = null,
+): Promise<{ covers: Cover[]; loads: readonly string[] }> {
+  const native = new NativeWebViewModel(script, headStart ? { startUrl } : null, launchLink);
   registerWebViewPlatform(native.platform());
   const covers: Cover[] = [];
   let unmount: (() => void) | null = null;
@@ -56,7 +58,7 @@ async function observe(
     }
   }
   (unmount as () => void)();
-  return { covers, loadsBegun: native.loadsBegun };
+  return { covers, loads: native.loads };
 }
 
 const engineEvent: fc.Arbitrary<EngineEvent> = fc.oneof(
@@ -68,6 +70,13 @@ const engineEvent: fc.Arbitrary<EngineEvent> = fc.oneof(
   }),
 );
 const schedule = fc.array(fc.nat(), { maxLength: 40 });
+/** A link on the site, as the module lets one through: any path, query and fragment. */
+const siteLink = fc
+  .tuple(fc.webPath(), fc.webQueryParameters(), fc.webFragments())
+  .map(
+    ([path, query, fragment]) =>
+      `${startUrl}${path.startsWith('/') ? path : `/${path}`}${query ? `?${query}` : ''}${fragment ? `#${fragment}` : ''}`,
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -77,18 +86,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('with the head start the screen sees the same covers, whatever the interleaving', async () => {
+test('with the head start, and for a launch link, the screen sees the same covers as for the start page, whatever the interleaving', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.array(engineEvent, { maxLength: 8 }),
       schedule,
       schedule,
-      async (script, withoutChoices, withChoices) => {
-        const without = await observe(script, false, withoutChoices);
-        const withHeadStart = await observe(script, true, withChoices);
-        expect(withHeadStart.covers).toEqual(without.covers);
-        // The load JavaScript asks for is the one already under way, never a second one.
-        expect(withHeadStart.loadsBegun).toBe(1);
+      fc.boolean(),
+      fc.option(siteLink, { nil: null }),
+      async (script, startPageChoices, choices, headStart, launchLink) => {
+        const startPage = await observe(script, false, startPageChoices);
+        const seen = await observe(script, headStart, choices, launchLink);
+        expect(seen.covers).toEqual(startPage.covers);
+        // One load, of the first page: the one already under way, or the link instead of the start
+        // address, never both.
+        expect(seen.loads).toEqual([launchLink ?? startUrl]);
       },
     ),
     { numRuns: 150 },
@@ -107,3 +119,33 @@ test('a load that ends before JavaScript is up is still seen from its start', as
   const seen = await observe(script, true, engineFirst);
   expect(seen.covers).toEqual(['loader', 'loader', 'connectionError', 'connectionError']);
 });
+
+test.each([true, false])(
+  'a launch link that fails to load is what Retry loads again (head start %s)',
+  async (headStart) => {
+    const link = `${startUrl}/shop/item?id=7#reviews`;
+    const native = new NativeWebViewModel(
+      [{ kind: 'started' }, { kind: 'error', isForMainFrame: true }, { kind: 'finished' }],
+      headStart ? { startUrl } : null,
+      link,
+    );
+    registerWebViewPlatform(native.platform());
+    const { unmount } = await render(<PelmoraApp />);
+    const runAll = async () => {
+      while (!native.isQuiet) {
+        if (native.canTakeRequest) await act(async () => native.takeRequest());
+        else if (native.canReportEngineEvent) native.reportEngineEvent();
+        else await nextFrame(() => native.deliverMessage());
+      }
+    };
+    await runAll();
+    expect(coverNow()).toBe('connectionError');
+
+    // Not awaited: the press hands back the retry, which waits for the model's main thread.
+    void fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await runAll();
+    expect(native.loads).toEqual([link, link]);
+    expect(coverNow()).toBe('connectionError');
+    unmount();
+  },
+);

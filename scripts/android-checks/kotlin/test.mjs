@@ -13,6 +13,7 @@ import {
   mainSourceDir,
   moduleDir,
   requireKotlinCompiler,
+  root,
   run,
 } from './toolchain.mjs';
 
@@ -32,6 +33,21 @@ if (missing.length > 0) {
 }
 
 const stubClasses = compileApiLayer();
+// The one Expo interface the behaviour classes implement, from the installed expo-modules-core: the
+// activity lifecycle that Expo's ReactActivityDelegateWrapper reports to a package's listeners.
+const expoInterfaces = freshDir('expo-interfaces');
+run('javac', [
+  '-nowarn',
+  '-cp',
+  stubClasses,
+  '-d',
+  expoInterfaces,
+  join(
+    root,
+    'node_modules/expo-modules-core/android/src/main/java/expo/modules/core/interfaces',
+    'ReactActivityLifecycleListener.java',
+  ),
+]);
 
 const behaviour = filesUnder(mainSourceDir, '.kt').filter((file) => !glueFiles.has(basename(file)));
 const tests = filesUnder(testDir, '.kt');
@@ -40,7 +56,7 @@ run(kotlinc, [
   ...behaviour,
   ...tests,
   '-cp',
-  [stubClasses, ...junit].join(':'),
+  [stubClasses, expoInterfaces, ...junit].join(':'),
   '-d',
   testClasses,
   '-jvm-target',
@@ -53,9 +69,13 @@ const testNames = tests
     const pkg = /^package\s+([\w.]+)/m.exec(readFileSync(file, 'utf8'))?.[1];
     return `${pkg}.${basename(file, '.kt')}`;
   });
-const classpath = [testClasses, stubClasses, ...junit, join(kotlinLib, 'kotlin-stdlib.jar')].join(
-  ':',
-);
+const classpath = [
+  testClasses,
+  stubClasses,
+  expoInterfaces,
+  ...junit,
+  join(kotlinLib, 'kotlin-stdlib.jar'),
+].join(':');
 // The tests read the module's shared data (the native contract, the event scenarios) from its folder.
 const result = capture('java', [
   `-Dpelmora.module=${moduleDir}`,

@@ -58,6 +58,11 @@ export declare class NativeWebViewController extends SharedObject<NativeWebViewC
   startPageEvents(): Promise<void>;
   /** File choosers are emitted from now on, instead of being answered empty. */
   takeOverFileChoosers(): Promise<void>;
+  /**
+   * The first load, of the start address, opens the link the activity was opened with instead when
+   * that link is an https address on the start address's host (natively, before JavaScript runs).
+   * Links that reach the activity later load natively too, as navigations: no request here.
+   */
   loadUrl(url: string): Promise<void>;
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;

@@ -1,12 +1,15 @@
 package android.app;
 
 import android.content.Context;
+import android.content.Intent;
 import android.content.res.Resources;
 import android.view.Window;
 
 // The platform puts ContextThemeWrapper and ContextWrapper between Activity and Context.
 public class Activity extends Context {
   public Activity() {}
+
+  public Intent getIntent() { throw new RuntimeException("Stub!"); }
 
   public Window getWindow() { throw new RuntimeException("Stub!"); }
 

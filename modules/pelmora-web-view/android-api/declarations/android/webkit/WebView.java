@@ -23,5 +23,7 @@ public class WebView extends AbsoluteLayout {
 
   public void goBack() { throw new RuntimeException("Stub!"); }
 
+  public void clearHistory() { throw new RuntimeException("Stub!"); }
+
   public void destroy() { throw new RuntimeException("Stub!"); }
 }

@@ -2,6 +2,7 @@ package com.pelmora.webview
 
 import android.app.Activity
 import android.content.Context
+import android.content.Intent
 import android.net.Uri
 import android.os.Handler
 import android.os.Message
@@ -24,7 +25,12 @@ import androidx.lifecycle.LifecycleEventObserver
 import androidx.lifecycle.LifecycleObserver
 import androidx.lifecycle.LifecycleOwner
 
-class FakeActivity : Activity()
+/** An activity started by [launchIntent]: none for a test that never asks. */
+class FakeActivity(
+  private val launchIntent: Intent? = null,
+) : Activity() {
+  override fun getIntent(): Intent? = launchIntent
+}
 
 /** Every setting the app changes, in the order it changed them; also into [steps], if given. */
 class RecordingSettings(
@@ -67,6 +73,10 @@ class FakeWebView(context: Context) : WebView(context) {
   var destroyed = false
   var hasHistory = false
 
+  /** The pages of its history as loads add them, and the one shown; back steps through them. */
+  val history = mutableListOf<String>()
+  var position = -1
+
   override fun getSettings(): WebSettings = recordingSettings
 
   override fun setWebViewClient(client: WebViewClient) {
@@ -88,6 +98,20 @@ class FakeWebView(context: Context) : WebView(context) {
     loaded += url
     requests += "loadUrl($url)"
     steps += "loadUrl($url)"
+    // A load adds an entry after the one shown, as the engine does once the page commits.
+    while (history.size > position + 1) history.removeAt(history.size - 1)
+    history += url
+    position = history.size - 1
+  }
+
+  override fun clearHistory() {
+    requests += "clearHistory"
+    if (position >= 0) {
+      val shown = history[position]
+      history.clear()
+      history += shown
+      position = 0
+    }
   }
 
   override fun reload() {
@@ -96,12 +120,17 @@ class FakeWebView(context: Context) : WebView(context) {
 
   override fun canGoBack(): Boolean {
     requests += "canGoBack"
-    return hasHistory
+    return hasHistory || position > 0
   }
 
   override fun goBack() {
     requests += "goBack"
+    if (position > 0) position--
   }
+
+  /** The page shown now, as far as the loads and back steps tell. */
+  val shown: String?
+    get() = history.getOrNull(position)
 
   override fun destroy() {
     destroyed = true
@@ -286,7 +315,9 @@ class Rig {
     )
 
   init {
+    // As the module wires them.
     headStart.webViewInUse = { !openWebViews.isEmpty }
+    headStart.openInWebViewInUse = openWebViews::openLink
   }
 
   /** A controller's native side as JavaScript's construction leaves it: no web view yet. */

@@ -1,5 +1,6 @@
 package com.pelmora.webview
 
+import android.app.Activity
 import android.webkit.CookieManager
 
 /**
@@ -29,6 +30,16 @@ class OpenWebViews(
    */
   fun flushCookies() {
     if (holders.isNotEmpty()) cookies().flush()
+  }
+
+  /** Opens [link] in the newest web view made for [activity]; false when there is none. */
+  fun openLink(
+    activity: Activity,
+    link: String?,
+  ): Boolean {
+    val holder = holders.lastOrNull { it.isFor(activity) } ?: return false
+    holder.openLink(link)
+    return true
   }
 
   /** Destroys every web view; each leaves this set as it goes. */

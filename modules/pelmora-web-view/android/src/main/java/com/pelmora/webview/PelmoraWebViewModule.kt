@@ -23,6 +23,8 @@ class PelmoraWebViewModule : Module() {
   init {
     // No web view is started with a new activity while one of this runtime's exists.
     appHeadStart.webViewInUse = { !openWebViews.isEmpty }
+    // Links reaching the running activity open in its web view; called on the main thread.
+    appHeadStart.openInWebViewInUse = openWebViews::openLink
   }
 
   override fun definition() =

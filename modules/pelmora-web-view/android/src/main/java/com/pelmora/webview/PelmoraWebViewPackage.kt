@@ -2,7 +2,6 @@ package com.pelmora.webview
 
 import android.app.Activity
 import android.content.Context
-import android.os.Bundle
 import expo.modules.core.interfaces.Package
 import expo.modules.core.interfaces.ReactActivityLifecycleListener
 
@@ -13,20 +12,9 @@ internal val appHeadStart = HeadStart()
 
 /** Found by Expo's autolinking by its name and its import of Package. */
 class PelmoraWebViewPackage : Package {
+  // Expo's ReactActivityDelegateWrapper asks once per activity, handing over the activity itself.
   override fun createReactActivityLifecycleListeners(activityContext: Context): List<ReactActivityLifecycleListener> =
-    listOf(HeadStartListener)
-}
-
-private object HeadStartListener : ReactActivityLifecycleListener {
-  // Called once React Native has begun loading JavaScript, so the two starts run side by side.
-  override fun onCreate(
-    activity: Activity,
-    savedInstanceState: Bundle?,
-  ) = appHeadStart.activityCreated(activity, startAddress(activity))
-
-  override fun onPause(activity: Activity) = appHeadStart.activityPaused()
-
-  override fun onDestroy(activity: Activity) = appHeadStart.activityDestroyed(activity)
+    listOfNotNull((activityContext as? Activity)?.let { HeadStartListener(it, appHeadStart, ::startAddress) })
 }
 
 /** The address the config plugin wrote into the app's strings; none in a build without it. */

@@ -36,6 +36,13 @@ class WebViewHolder(
 
   /** The address loading since before JavaScript asked, until it asks for its first load. */
   private var loadingAhead: String? = null
+
+  /** The site's start address: JavaScript's first load, or before it the one the activity's resources hold. */
+  private var startAddress: String? = null
+
+  /** A link the activity was opened with, or that reached it since, until the first load opens it. */
+  private var launchLink: String? = null
+  private var firstLoadAsked = false
   private var takesFileChoosers = false
   private var address: String? = null
   private var host: WebViewHost? = null
@@ -58,7 +65,7 @@ class WebViewHolder(
     refuseUnless(current == null, WebViewRefusal.ALREADY_CREATED)
     if (activity == null) throw WebViewRefusedException(WebViewRefusal.NO_ACTIVITY)
     this.activity = activity
-    val view = headStart?.adopt(activity)?.let(::takeOver) ?: build(activity)
+    val view = headStart?.adopt(activity)?.let(::takeOver) ?: build(activity).also { takeLaunch(activity) }
     // Only once there is a web view: the presenter binds a back callback to the activity.
     fullScreen = newFullScreen(activity)
     current = view
@@ -67,13 +74,15 @@ class WebViewHolder(
   }
 
   /**
-   * Makes the web view with page scripts on and starts loading [url], for the activity's creation,
-   * before JavaScript holds it. Until a controller takes it over, nothing of it is on screen: full
-   * screen and file choosers are refused, and page events are kept.
+   * Makes the web view with page scripts on and starts loading the first page, for the activity's
+   * creation, before JavaScript holds it: [link] when it is on the site of [startUrl], [startUrl]
+   * otherwise. Until a controller takes it over, nothing of it is on screen: full screen and file
+   * choosers are refused, and page events are kept.
    */
   fun startAhead(
     activity: Activity,
-    url: String,
+    startUrl: String,
+    link: String?,
   ) {
     refuseUnless(!destroyed && current == null, WebViewRefusal.ALREADY_CREATED)
     this.activity = activity
@@ -81,9 +90,19 @@ class WebViewHolder(
     val view = build(activity)
     current = view
     openWebViews.add(this)
-    loadingAhead = url
-    address = url
-    view.loadUrl(url)
+    startAddress = startUrl
+    launchLink = link
+    val first = siteLink(link, startUrl) ?: startUrl
+    loadingAhead = first
+    address = first
+    view.loadUrl(first)
+  }
+
+  /** Without a head start, the activity's start comes from its creation all the same. */
+  private fun takeLaunch(activity: Activity) {
+    val launch = headStart?.takeLaunch(activity) ?: return
+    startAddress = launch.startUrl
+    launchLink = launch.link
   }
 
   /** Takes [started]'s web view, its state and its kept events; the engine reports here from now on. */
@@ -92,6 +111,8 @@ class WebViewHolder(
     javaScriptEnabled = started.javaScriptEnabled
     address = started.address
     loadingAhead = started.loadingAhead
+    startAddress = started.startAddress
+    launchLink = started.launchLink
     pageEvents = started.pageEvents
     view.setWebViewClient(PageClient(this))
     view.setWebChromeClient(ChromeClient(this))
@@ -132,14 +153,46 @@ class WebViewHolder(
     takesFileChoosers = true
   }
 
-  /** The load begun before JavaScript asked is not begun again when it asks for the same address. */
+  /**
+   * JavaScript's first load is of the start address: it opens the link the activity was opened with
+   * instead, when that link is on the site ([siteLink]). The load begun before JavaScript asked is
+   * not begun again when it asks for the same page.
+   */
   fun loadUrl(url: String) {
     val view = webView
+    val target = if (firstLoadAsked) url else siteLink(launchLink, url) ?: url
+    if (!firstLoadAsked) startAddress = url
+    firstLoadAsked = true
+    launchLink = null
     val underWay = loadingAhead
     loadingAhead = null
-    if (url == underWay) return
-    view.loadUrl(url)
-    address = url
+    if (target == underWay) return
+    view.loadUrl(target)
+    address = target
+  }
+
+  /** Whether this is a web view made for [activity]. */
+  fun isFor(activity: Activity): Boolean = activity === this.activity && current != null
+
+  /**
+   * A link reached the activity while it runs. On the site, it loads in this web view as an
+   * ordinary navigation, a new entry of its history; anything else changes nothing. Before
+   * JavaScript's first load, it is what that load opens, and a page started ahead gives way to it.
+   */
+  fun openLink(link: String?) {
+    val view = current ?: return
+    val start = startAddress
+    if (!firstLoadAsked && (start == null || loadingAhead == null)) {
+      launchLink = keptLink(launchLink, link, start)
+      return
+    }
+    val target = siteLink(link, checkNotNull(start)) ?: return
+    if (!firstLoadAsked) {
+      launchLink = link
+      loadingAhead = target
+    }
+    view.loadUrl(target)
+    address = target
   }
 
   fun reload() = webView.reload()
