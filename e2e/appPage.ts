@@ -38,6 +38,13 @@ function recordCovers() {
   new MutationObserver(record).observe(document, { childList: true, subtree: true });
 }
 
+export interface OpenOptions {
+  /** Whether to wait for the app's page to load; it waits for its frame's page too. */
+  waitForLoad?: boolean;
+  /** Runs on the blank page before the app is opened in it. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
 /** The app running in its own browser context. */
 export class AppPage {
   readonly loader: Locator;
@@ -71,13 +78,14 @@ export class AppPage {
     browser: Browser,
     origin: string,
     screen: typeof PHONE = PHONE,
-    { waitForLoad = true } = {},
+    { waitForLoad = true, beforeLoad }: OpenOptions = {},
   ): Promise<AppPage> {
     const { deviceScaleFactor, ...viewport } = screen;
     const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true });
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     await page.addInitScript(recordCovers);
+    await beforeLoad?.(page);
     const app = new AppPage(context, page);
     await page.goto(origin + APP_PATH, { waitUntil: waitForLoad ? 'load' : 'commit' });
     return app;
@@ -145,6 +153,39 @@ export class AppPage {
         }),
       durationMs,
     );
+  }
+
+  /**
+   * What axe-core finds against WCAG 2.x A and AA, and the rule that all content sits in
+   * landmarks, on the app's own page; the framed site is not the app's and is left out.
+   */
+  async accessibilityViolations(): Promise<string[]> {
+    await this.page.addScriptTag({ path: require.resolve('axe-core') });
+    return this.page.evaluate(() => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+      // One run at a time: axe refuses a second while the first is under way.
+      return axe
+        .run(document, { iframes: false, runOnly: { type: 'tag', values: wcag } })
+        .then((first) =>
+          axe
+            .run(document, { iframes: false, runOnly: { type: 'rule', values: ['region'] } })
+            .then((second) => [first, second]),
+        )
+        .then((runs) =>
+          runs.flatMap((results) =>
+            results.violations.map(
+              (violation) =>
+                `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+            ),
+          ),
+        );
+    });
+  }
+
+  /** The accessible name of the frame the site's pages are shown in. */
+  frameName(): Promise<string | null> {
+    return this.page.locator('iframe').getAttribute('title');
   }
 
   /** Whether keyboard focus is inside the framed page. */

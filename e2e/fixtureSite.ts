@@ -12,8 +12,9 @@ export const APP_PATH = '/app';
 
 /**
  * The test's own https site on loopback: the exported web build of the app, and, on the same
- * origin, a small site for it to show. A test can hold back the answers for a path, and stop
- * and restart the whole server.
+ * origin, a small site for it to show. A test can hold back the answers for a path, see which
+ * requests came in, and stop and restart the whole server. A second one serving the same build
+ * puts the app on another origin than the site.
  */
 export class FixtureSite {
   private readonly server: Server;
@@ -21,6 +22,8 @@ export class FixtureSite {
   private webBuildDir: string | null = null;
   private readonly holds = new Map<string, Hold>();
   private otherSite: string | null = null;
+  /** Every request that came in, as "METHOD /path", oldest first. */
+  readonly requests: string[] = [];
 
   constructor(certificate: TestCertificate) {
     this.server = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) =>
@@ -69,9 +72,14 @@ export class FixtureSite {
 
   private answer(req: IncomingMessage, res: ServerResponse): void {
     const path = new URL(req.url ?? '/', 'https://fixture').pathname;
+    this.requests.push(`${req.method} ${path}`);
+    this.respond(req, res, path);
+  }
+
+  private respond(req: IncomingMessage, res: ServerResponse, path: string): void {
     const hold = this.holds.get(path);
     if (hold !== undefined) {
-      hold.add(() => this.answer(req, res));
+      hold.add(() => this.respond(req, res, path));
       return;
     }
     if (this.serveBuildFile(path, res)) return;

@@ -1,12 +1,19 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { AppPage, NARROW_PHONE_LARGEST_TEXT, PHONE, PHONE_LARGEST_TEXT } from './appPage';
+import {
+  AppPage,
+  NARROW_PHONE_LARGEST_TEXT,
+  PHONE,
+  PHONE_LARGEST_TEXT,
+  type OpenOptions,
+} from './appPage';
 import { makeTestCertificate, type TestCertificate } from './certificate';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
+import { logoPixels, recordPaintedFrames, type PaintedFrame } from './logoFrames';
 import { pulseErrors } from './pulse';
 import { exportWebBuild } from './webBuild';
 
@@ -16,20 +23,27 @@ const NO_CONNECTION_MESSAGE = 'Please check your internet connection and try aga
 
 let workDir: string;
 let certificate: TestCertificate;
+/** The site, and the app on the site's own origin. */
 let site: FixtureSite;
+/** The same app on an origin of its own, as a host serves it apart from the site. */
+let appHost: FixtureSite;
 let browser: Browser;
 const openPages: AppPage[] = [];
+/** Where the app is opened from: the site's own origin unless a group of tests says otherwise. */
+let appOrigin = () => site.origin;
 
 beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'pelmora-e2e-'));
   mkdirSync(SCREENSHOTS, { recursive: true });
   certificate = makeTestCertificate(workDir);
   site = new FixtureSite(certificate);
-  await site.start();
+  appHost = new FixtureSite(certificate);
+  await Promise.all([site.start(), appHost.start()]);
   // The site's home page is the app's start address.
   const webBuild = join(workDir, 'web');
   exportWebBuild(webBuild, site.origin);
   site.serveWebBuild(webBuild);
+  appHost.serveWebBuild(webBuild);
   browser = await launchChromium(certificate.spkiHash);
 }, 180_000);
 
@@ -43,11 +57,12 @@ afterEach(async () => {
 afterAll(async () => {
   await browser?.close();
   await site?.stop();
+  await appHost?.stop();
   if (workDir !== undefined) rmSync(workDir, { recursive: true, force: true });
 });
 
-async function openApp(screen = PHONE, options?: { waitForLoad?: boolean }): Promise<AppPage> {
-  const app = await AppPage.open(browser, site.origin, screen, options);
+async function openApp(screen = PHONE, options?: OpenOptions): Promise<AppPage> {
+  const app = await AppPage.open(browser, appOrigin(), screen, options);
   openPages.push(app);
   return app;
 }
@@ -107,20 +122,6 @@ async function retryAndSee(app: AppPage, covers: string[]): Promise<void> {
   );
 }
 
-test('the first frame shows the loader, and the start page replaces it once loaded', async () => {
-  const home = site.hold('/');
-  // The app's own load waits for its frame's, which the hold keeps from ending.
-  const app = await openApp(PHONE, { waitForLoad: false });
-  await home.requested();
-  await app.waitUntilOnTop('loader');
-  const covers = await app.covers();
-  expect(covers.filter((shown) => shown !== 'nothing')[0]).toBe('loader');
-
-  home.release();
-  await app.waitForSitePage('Home');
-  expect(await app.covers()).not.toContain('connection error');
-});
-
 test('the logo pulses on the exact curve for as long as the loader shows', async () => {
   const home = site.hold('/');
   const app = await openApp(PHONE, { waitForLoad: false });
@@ -145,27 +146,6 @@ test('following a link shows the loader, then the new page', async () => {
 
   second.release();
   await app.waitForSitePage('Second page');
-});
-
-test('back walks the history one page at a time, then leaves the app', async () => {
-  const app = await openAppOnHome();
-  await app.followLink('Second page');
-  await app.waitForSitePage('Second page');
-  await app.followLink('Third page');
-  await app.waitForSitePage('Third page');
-
-  const second = site.hold('/second');
-  await app.back();
-  await second.requested();
-  await app.waitUntilOnTop('loader');
-  second.release();
-  await app.waitForSitePage('Second page');
-
-  await app.back();
-  await app.waitForSitePage('Home');
-
-  await app.back();
-  await app.page.waitForURL('about:blank');
 });
 
 test('without the server a link shows the error screen; Retry tries again until it is back', async () => {
@@ -243,24 +223,6 @@ test('a page of another origin is shown when it answers, and the error screen wh
   } finally {
     await other.stop();
   }
-});
-
-test('a sub-resource that fails changes nothing', async () => {
-  const app = await openAppOnHome();
-  await app.followLink('A page with missing images');
-  await app.waitForSitePage('Missing images');
-  // Two images and a fetch fail; the page stays in view throughout.
-  await app.site.getByText('Failed sub-resources: 3').waitFor();
-  expect(await app.onTopAt()).toBe('page');
-  expect(await app.covers()).not.toContain('connection error');
-});
-
-test('an HTTP 500 page is shown as the server sent it', async () => {
-  const app = await openAppOnHome();
-  await app.followLink('A page that fails on the server');
-  await app.waitForSitePage('Something broke on the server');
-  await app.site.getByText('Error 500, as the server sent it.').waitFor();
-  expect(await app.covers()).not.toContain('connection error');
 });
 
 test('taps on a cover never reach the page below', async () => {
@@ -425,4 +387,192 @@ test.each([
     expect(box!.y + box!.height).toBeLessThanOrEqual(screen.height);
   }
   await app.page.screenshot({ path: join(SCREENSHOTS, `connection-error-${name}.png`) });
+});
+
+describe.each([
+  ['its own origin', true],
+  ['another origin than the app', false],
+])('with the site on %s', (_origin, sameOrigin) => {
+  beforeAll(() => {
+    appOrigin = () => (sameOrigin ? site.origin : appHost.origin);
+  });
+  afterAll(() => {
+    appOrigin = () => site.origin;
+  });
+
+  test('the first frame shows the loader, and the start page replaces it once loaded', async () => {
+    const home = site.hold('/');
+    // The app's own load waits for its frame's, which the hold keeps from ending.
+    const app = await openApp(PHONE, { waitForLoad: false });
+    await home.requested();
+    await app.waitUntilOnTop('loader');
+    const covers = await app.covers();
+    expect(covers.filter((shown) => shown !== 'nothing')[0]).toBe('loader');
+
+    home.release();
+    await app.waitForSitePage('Home');
+    expect(await app.covers()).not.toContain('connection error');
+  });
+
+  test('a load the app starts asks for its page, and any probe of the address alongside it', async () => {
+    const home = site.hold('/');
+    const from = site.requests.length;
+    const app = await openApp(PHONE, { waitForLoad: false });
+    await home.requested();
+    const asked = () => site.requests.slice(from).filter((request) => request.endsWith(' /'));
+    const expected = sameOrigin ? ['GET /'] : ['GET /', 'HEAD /'];
+    // The app cannot read another origin's page, so it asks whether the address answers; it
+    // asks while the page is still loading, so the cover waits for the later answer, not both.
+    const deadline = Date.now() + 5_000;
+    while (asked().length < expected.length && Date.now() < deadline) {
+      await app.page.waitForTimeout(25);
+    }
+    home.release();
+    expect(asked().sort()).toEqual(expected);
+    await app.waitForSitePage('Home');
+    // Nothing more was asked for the page once it had loaded.
+    expect(asked().sort()).toEqual(expected);
+  });
+
+  test('back walks the history one page at a time, then leaves the app', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await app.followLink('Third page');
+    await app.waitForSitePage('Third page');
+
+    const second = site.hold('/second');
+    await app.back();
+    await second.requested();
+    // A step from another origin's page is seen only once it has loaded: no loader meanwhile.
+    if (sameOrigin) await app.waitUntilOnTop('loader');
+    second.release();
+    await app.waitForSitePage('Second page');
+
+    await app.back();
+    await app.waitForSitePage('Home');
+
+    await app.back();
+    await app.page.waitForURL('about:blank');
+  });
+
+  test('Retry after a failed step back reloads the page that failed, and focus goes into it', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await app.followLink('Third page');
+    await app.waitForSitePage('Third page');
+    await site.stop();
+    try {
+      await app.back();
+      await expectConnectionErrorScreen(app);
+    } finally {
+      await site.start();
+    }
+    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+    await app.waitForSitePage('Second page');
+    // Focus left with Retry; it goes into the page, so the next Tab is the page's.
+    expect(await app.focusedInPage()).toBe(true);
+    // The history is as it was: one page back is home, the next leaves the app.
+    await app.back();
+    await app.waitForSitePage('Home');
+    await app.back();
+    await app.page.waitForURL('about:blank');
+  });
+
+  test('a sub-resource that fails changes nothing', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('A page with missing images');
+    await app.waitForSitePage('Missing images');
+    // Two images and a fetch fail; the page stays in view throughout.
+    await app.site.getByText('Failed sub-resources: 3').waitFor();
+    expect(await app.onTopAt()).toBe('page');
+    expect(await app.covers()).not.toContain('connection error');
+  });
+
+  test('an HTTP 500 page is shown as the server sent it', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('A page that fails on the server');
+    await app.waitForSitePage('Something broke on the server');
+    await app.site.getByText('Error 500, as the server sent it.').waitFor();
+    expect(await app.covers()).not.toContain('connection error');
+  });
+
+  test('the logo is drawn at its final size and place from the first frame it is painted in', async () => {
+    const home = site.hold('/');
+    let stopRecording = async (): Promise<PaintedFrame[]> => [];
+    const app = await openApp(PHONE, {
+      waitForLoad: false,
+      beforeLoad: async (page) => {
+        stopRecording = await recordPaintedFrames(page);
+      },
+    });
+    await home.requested();
+    await app.waitUntilOnTop('loader');
+    await app.page.waitForTimeout(1_000);
+    const frames = await stopRecording();
+    const scratch = await app.context.newPage();
+    const logos = await logoPixels(scratch, frames, 100);
+    await scratch.close();
+    home.release();
+    await app.waitForSitePage('Home');
+
+    const painted = frames.filter((_frame, at) => logos[at] !== null);
+    const drawn = logos.filter((logo) => logo !== null);
+    expect(drawn.length).toBeGreaterThanOrEqual(5);
+    const name = sameOrigin ? 'one-origin' : 'two-origins';
+    for (const [at, frame] of [...painted.slice(0, 3).entries(), [3, painted.at(-1)!] as const]) {
+      writeFileSync(
+        join(SCREENSHOTS, `logo-frame-${name}-${at}.png`),
+        Buffer.from(frame.png, 'base64'),
+      );
+    }
+    // Every frame shows the settled logo's shape, in its place, at a size within the pulse's
+    // range of it: never part of the image at its natural size.
+    const settled = drawn.at(-1)!;
+    const pulseRange = 1.05 / 0.92;
+    for (const logo of drawn) {
+      const size = logo.width / settled.width;
+      expect(size).toBeGreaterThan(1 / pulseRange - 0.03);
+      expect(size).toBeLessThan(pulseRange + 0.03);
+      expect(logo.width / logo.height).toBeCloseTo(settled.width / settled.height, 1);
+      expect(
+        Math.abs(logo.left + logo.width / 2 - (settled.left + settled.width / 2)),
+      ).toBeLessThan(2);
+      expect(
+        Math.abs(logo.top + logo.height / 2 - (settled.top + settled.height / 2)),
+      ).toBeLessThan(2);
+      logo.colour.forEach((channel, index) =>
+        expect(Math.abs(channel - settled.colour[index]!)).toBeLessThan(12),
+      );
+    }
+  });
+
+  test('the loader, a page and the error screen: screenshots, a named frame, no WCAG A/AA violation', async () => {
+    const name = sameOrigin ? 'one-origin' : 'two-origins';
+    const home = site.hold('/');
+    const app = await openApp(PHONE, { waitForLoad: false });
+    await home.requested();
+    await app.waitUntilOnTop('loader');
+    expect(await app.accessibilityViolations()).toEqual([]);
+    await app.page.screenshot({ path: join(SCREENSHOTS, `loader-${name}.png`) });
+    home.release();
+    await app.waitForSitePage('Home');
+    // The page's own title where the app can read it, else the app's name.
+    expect(await app.frameName()).toBe(sameOrigin ? 'Home' : 'Pelmora');
+    expect(await app.accessibilityViolations()).toEqual([]);
+    await app.page.screenshot({ path: join(SCREENSHOTS, `page-${name}.png`) });
+
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await site.stop();
+    try {
+      await app.back();
+      await expectConnectionErrorScreen(app);
+      expect(await app.accessibilityViolations()).toEqual([]);
+      await app.page.screenshot({ path: join(SCREENSHOTS, `connection-error-${name}.png`) });
+    } finally {
+      await site.start();
+    }
+  });
 });

@@ -10,7 +10,7 @@ interface PageLayerProps {
 /**
  * The web view's layer. While a cover lies over it, the page is out of reach of assistive
  * technology (Android's flag, iOS's, and aria-hidden in a browser) and, in a browser, of keyboard
- * focus too.
+ * focus too; once uncovered, a browser's focus left on nothing goes into the page.
  */
 export function PageLayer({ covered, children }: PageLayerProps) {
   const layer = useRef<View>(null);
@@ -25,6 +25,11 @@ export function PageLayer({ covered, children }: PageLayerProps) {
     // Nor does focus stay in the page it had reached: the keyboard would still act there.
     const focused = element.ownerDocument.activeElement;
     if (covered && focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+    // A cover that leaves takes its focus with it (Retry, say): it goes back into the page, so
+    // the next Tab is the page's.
+    if (!covered && (focused === null || focused === element.ownerDocument.body)) {
+      element.querySelector('iframe')?.focus();
+    }
   }, [covered]);
 
   return (

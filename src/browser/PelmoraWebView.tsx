@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startUrl } from '../config';
@@ -124,7 +124,7 @@ export function PelmoraWebView() {
           {/* Drawn edge to edge, the window keeps its full height under the keyboard, so the page
               is padded up to the keyboard's top edge here. */}
           <KeyboardAvoidingView style={styles.fill} behavior="padding">
-            <View style={styles.fill}>
+            <View style={styles.fill} role={contentRole}>
               <PageLayer covered={cover !== 'none'}>{surface}</PageLayer>
               {cover === 'loader' && logoLoaderElement}
               {cover === 'connectionError' && state._buildErrorScreen()}
@@ -135,6 +135,9 @@ export function PelmoraWebView() {
     </BackGuard>
   );
 }
+
+/** In a browser the screen's content is the page's main landmark, where a screen reader finds it. */
+const contentRole = Platform.OS === 'web' ? 'main' : undefined;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: lightTheme.colors.surface },

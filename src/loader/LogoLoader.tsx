@@ -10,10 +10,12 @@ import {
 } from 'react-native';
 
 import { Cover } from '../ui/Cover';
+import { bundledImageSize, fittedSize } from './logoSize';
 import { clockFromPhase, pulsePeriodMs, scaleFromClock } from './pulse';
 
 const logo: ImageSourcePropType = require('../../assets/app_icon.png');
 const logoBoxSize = 130;
+const logoNaturalSize = bundledImageSize(logo);
 
 /**
  * The pulse clock: 0 → 1 in 900 ms, back to 0 in 900 ms, on and on. Both sweeps are one linear
@@ -95,8 +97,18 @@ const _LogoLoader = function LogoLoader() {
           testID="logo-pulse"
           style={[styles.logoBox, { transform: [{ scale: state._scaleAnimation }] }]}
         >
-          {/* "center" draws the logo at its own size, shrunk to fit the box, never enlarged. */}
-          <Image source={logo} style={styles.logoBox} resizeMode="center" />
+          {/* Drawn at its fitted size, known before the image is: a browser would otherwise paint
+              it at its natural size until it had measured the box. "center" does the same
+              fitting where the size is not known. */}
+          {logoNaturalSize === null ? (
+            <Image source={logo} style={styles.logoBox} resizeMode="center" />
+          ) : (
+            <Image
+              source={logo}
+              style={fittedSize(logoNaturalSize, logoBoxSize)}
+              resizeMode="stretch"
+            />
+          )}
         </Animated.View>
       </View>
     </Cover>
@@ -108,5 +120,10 @@ export const logoLoaderElement = <_LogoLoader />;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { width: logoBoxSize, height: logoBoxSize },
+  logoBox: {
+    width: logoBoxSize,
+    height: logoBoxSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

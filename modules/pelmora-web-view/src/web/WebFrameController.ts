@@ -20,13 +20,21 @@ export class WebFrameController implements WebViewController {
   private hook: FileSelectionHook | null = null;
   /** Until the first load request the frame holds the browser's blank page, which is no page. */
   private loadRequested = false;
+  /** The name the frame has while its page's own title cannot be read. */
+  private readonly appTitle: string;
+  /** A reload by stepping back and forth through the history: the step it waits for. */
+  private stepping: 'back' | 'forward' | null = null;
 
   constructor(
     document: Document,
     probe: ReachabilityProbe,
     private readonly pickedFiles: PickedFileTable<File>,
   ) {
-    this.events = new FramePageEvents(probe, () => document.defaultView?.history.length ?? 0);
+    this.events = new FramePageEvents(
+      probe,
+      () => document.defaultView?.history.length ?? 0,
+      document.location.origin,
+    );
     this.frame = document.createElement('iframe');
     Object.assign(this.frame.style, {
       display: 'block',
@@ -36,6 +44,9 @@ export class WebFrameController implements WebViewController {
     });
     // As in the app's web view: no camera, microphone or location; an element may go full screen.
     this.frame.allow = "camera 'none'; microphone 'none'; geolocation 'none'; fullscreen *";
+    // Named for assistive technology: the page's own title where it can be read, else the app's.
+    this.appTitle = document.title;
+    this.frame.title = this.appTitle;
     this.frame.addEventListener('load', () => this.frameLoaded());
   }
 
@@ -68,6 +79,15 @@ export class WebFrameController implements WebViewController {
   reload(): Promise<void> {
     const frameWindow = this.readableWindow();
     const url = frameWindow?.location.href ?? this.events.currentUrl;
+    const tabHistory = this.frame.ownerDocument.defaultView?.history;
+    if (url === null && this.events.reloadsByStepping && tabHistory !== undefined) {
+      // A page reached inside another origin's page: its address is not known here, but its
+      // history entry is the tab's latest step, so a step back and one forward load it again.
+      this.events.reloadBySteppingBegan();
+      this.stepping = 'back';
+      tabHistory.back();
+      return done;
+    }
     if (url === null) return done;
     this.events.loadBegan(url);
     if (frameWindow !== null) frameWindow.location.reload();
@@ -114,7 +134,14 @@ export class WebFrameController implements WebViewController {
 
   private frameLoaded(): void {
     if (!this.loadRequested) return;
+    if (this.stepping === 'back') {
+      this.stepping = 'forward';
+      this.frame.ownerDocument.defaultView?.history.forward();
+      return;
+    }
+    this.stepping = null;
     const frameWindow = this.readableWindow();
+    this.frame.title = frameWindow?.document.title.trim() || this.appTitle;
     if (frameWindow === null) {
       void this.events.frameLoaded({ readable: false });
       return;

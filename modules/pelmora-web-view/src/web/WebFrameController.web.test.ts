@@ -81,3 +81,23 @@ test('it is placed once in its host and taken out again', () => {
   controller.detach();
   expect(host.childNodes).toHaveLength(0);
 });
+
+test("the frame is named by its page's title where it can read one, else by the app's", async () => {
+  document.title = 'Pelmora';
+  const { controller } = setUp();
+  expect(controller.frame.title).toBe('Pelmora');
+  controller.attachTo(document.body);
+  await controller.loadRequest('https://pelmora.com/');
+  for (const [pageTitle, name] of [
+    ['Home', 'Home'],
+    ['  ', 'Pelmora'],
+  ]) {
+    // The DOM environment's blank frame document is empty: no element to hold a title.
+    const page = controller.frame.contentDocument!;
+    page.open();
+    page.write(`<!doctype html><title>${pageTitle}</title>`);
+    page.close();
+    controller.frame.dispatchEvent(new Event('load'));
+    expect(controller.frame.title).toBe(name);
+  }
+});

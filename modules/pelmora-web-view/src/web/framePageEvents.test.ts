@@ -231,3 +231,118 @@ test("a new entry seen only at its end, a link inside another origin's page, goe
   void events.frameLoaded({ readable: false });
   expect(probes.at(-1)!.url).toBe('https://other.example/');
 });
+
+/** Frame page events in a parent page of `ownOrigin`, with a tab history length the test sets. */
+function inParentOf(ownOrigin: string) {
+  const history = { length: 1 };
+  const seen: Seen[] = [];
+  const probes: { url: string; answer: (reachable: boolean) => void }[] = [];
+  const events = new FramePageEvents(
+    (url) => new Promise((resolve) => probes.push({ url, answer: resolve })),
+    () => history.length,
+    ownOrigin,
+  );
+  events.setListener({
+    onPageStarted: (url) => seen.push(['started', url]),
+    onPageFinished: (url) => seen.push(['finished', url]),
+    onWebResourceError: (error) => seen.push(['error', error]),
+  });
+  return { events, seen, probes, history };
+}
+
+test.each([
+  ['unreachable', false, ['started', 'error', 'finished']],
+  ['reachable', true, ['started', 'finished']],
+])(
+  "another origin's address is probed as its load begins, and the load waits for that answer: %s",
+  async (_case, reachable, kinds) => {
+    const { events, seen, probes } = inParentOf('https://app.example');
+    events.loadBegan('https://pelmora.com/');
+    // Asked alongside the load, not after it.
+    expect(probes.map((p) => p.url)).toEqual(['https://pelmora.com/']);
+    const loaded = events.frameLoaded({ readable: false });
+    await flush();
+    expect(seen.map(([kind]) => kind)).toEqual(['started']);
+    probes[0]!.answer(reachable);
+    await loaded;
+    expect(seen.map(([kind]) => kind)).toEqual(kinds);
+    // One probe for the one load.
+    expect(probes).toHaveLength(1);
+  },
+);
+
+test('an early answer is kept for its own load only: the next load of the address asks again', async () => {
+  const { events, probes } = inParentOf('https://app.example');
+  events.loadBegan('https://pelmora.com/');
+  probes[0]!.answer(true);
+  await events.frameLoaded({ readable: false });
+  events.loadBegan('https://pelmora.com/');
+  expect(probes).toHaveLength(2);
+});
+
+test('a load of its own origin asks nothing until it ends on a document it cannot read', async () => {
+  const { events, probes } = inParentOf('https://pelmora.com');
+  events.loadBegan('https://pelmora.com/');
+  expect(probes).toHaveLength(0);
+  await events.frameLoaded({ readable: true, url: 'https://pelmora.com/' });
+  expect(probes).toHaveLength(0);
+  events.loadBegan('https://pelmora.com/a');
+  void events.frameLoaded({ readable: false });
+  expect(probes.map((p) => p.url)).toEqual(['https://pelmora.com/a']);
+});
+
+test("pages reached inside another origin's page keep unknown addresses, never an older one", async () => {
+  const { events, seen, probes, history } = inParentOf('https://app.example');
+  events.loadBegan('https://pelmora.com/');
+  probes[0]!.answer(true);
+  await events.frameLoaded({ readable: false });
+  // Two links followed inside the page, seen only as the frame's loads.
+  for (let link = 0; link < 2; link += 1) {
+    history.length += 1;
+    await events.frameLoaded({ readable: false });
+  }
+  expect(events.currentUrl).toBeNull();
+  seen.length = 0;
+
+  // A step back to the second page, with the site down: its address is unknown, so the nearest
+  // address known before it, the home page, stands in for it.
+  const back = events.frameLoaded({ readable: false });
+  expect(probes.at(-1)!.url).toBe('https://pelmora.com/');
+  probes.at(-1)!.answer(false);
+  await back;
+  expect(seen.map(([kind]) => kind)).toEqual(['started', 'error', 'finished']);
+  // A retry cannot ask for the home page in its place: it steps through the history instead.
+  expect(events.currentUrl).toBeNull();
+  expect(events.reloadsByStepping).toBe(true);
+
+  seen.length = 0;
+  events.reloadBySteppingBegan();
+  expect(seen).toEqual([['started', '']]);
+  // The step forward again ends on the second page, probed through its stand-in once more.
+  const reloaded = events.frameLoaded({ readable: false });
+  expect(probes.at(-1)!.url).toBe('https://pelmora.com/');
+  probes.at(-1)!.answer(true);
+  await reloaded;
+  expect(seen).toEqual([
+    ['started', ''],
+    ['finished', ''],
+  ]);
+
+  // The step back after it is to the home page, known by its address.
+  const home = events.frameLoaded({ readable: false });
+  expect(probes.at(-1)!.url).toBe('https://pelmora.com/');
+  probes.at(-1)!.answer(true);
+  await home;
+  expect(events.currentUrl).toBe('https://pelmora.com/');
+  expect(events.reloadsByStepping).toBe(false);
+});
+
+test('a page of known address, or no page yet, is never reloaded by stepping', async () => {
+  const { events, probes } = inParentOf('https://app.example');
+  expect(events.reloadsByStepping).toBe(false);
+  events.loadBegan('https://pelmora.com/');
+  probes[0]!.answer(false);
+  await events.frameLoaded({ readable: false });
+  expect(events.reloadsByStepping).toBe(false);
+  expect(events.currentUrl).toBe('https://pelmora.com/');
+});
