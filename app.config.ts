@@ -116,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#FFFFFF',
       },
     ],
+    // Rotation, font size, display size, bold text and the like keep the page and its history.
+    './plugins/withConfigChanges',
     // Release builds signed with the owner's upload key, never the debug key.
     './plugins/withReleaseSigning',
     // The same checked address for native code, which starts the first load before JavaScript.

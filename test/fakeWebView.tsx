@@ -26,6 +26,8 @@ export class FakeWebViewController implements WebViewController {
   readonly requests: RecordedRequest[] = [];
   listener: NavigationListener | null = null;
   hook: FileSelectionHook | null = null;
+  /** Whether a page's element is shown full screen. */
+  fullScreen = false;
   /** Addresses in the history; `position` points at the one shown. */
   history: string[] = [];
   position = -1;
@@ -70,6 +72,14 @@ export class FakeWebViewController implements WebViewController {
   goBack() {
     return this.take('goBack', undefined, () => {
       if (this.position > 0) this.position -= 1;
+    });
+  }
+
+  leaveFullScreen() {
+    return this.take('leaveFullScreen', undefined, () => {
+      const wasFullScreen = this.fullScreen;
+      this.fullScreen = false;
+      return wasFullScreen;
     });
   }
 

@@ -133,6 +133,7 @@ export class NativeWebViewModel {
         this.beginLoad(this.address);
         return undefined;
       case 'canGoBack':
+      case 'leaveFullScreen':
         return false;
       default:
         // Creating or taking over the web view, scripts, the hook: no page event comes of them.
@@ -162,6 +163,7 @@ class ModelNativeController extends SharedObject<NativeWebViewControllerEvents> 
   reload = () => this.model.request<void>('reload');
   canGoBack = () => this.model.request<boolean>('canGoBack');
   goBack = () => this.model.request<void>('goBack');
+  leaveFullScreen = () => this.model.request<boolean>('leaveFullScreen');
   answerFileChooser = () => this.model.request<void>('answerFileChooser');
 }
 

@@ -18,8 +18,8 @@ const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugi
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
 const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.04);
 const ASSET_BUDGET = 150 * 1024;
-// Back during full screen relies on React Native registering its own lifecycle-bound back
-// callback, which it does only with a target SDK of 36 or more (FullScreenPresenter.over).
+// The back path the module's JVM model follows is React Native's activity at a target SDK of 36 or
+// more, where it adds a back callback of its own (ReactActivityModel in the module's JVM tests).
 const MIN_TARGET_SDK = 36;
 
 const failures = [];
@@ -114,9 +114,10 @@ function checkPrebuild(projectDir) {
       /android:localeConfig="@xml\/locales_config"/.test(manifest),
     `supported locales are ${JSON.stringify(locales)}, not en-US alone`,
   );
+  checkConfigChanges(manifest);
   checkTargetSdk(join(projectDir, 'android'));
   console.log(
-    'Generated Android project: label, permissions, orientation, appearance, locales, back and target SDK checked',
+    'Generated Android project: label, permissions, orientation, appearance, locales, back, configuration changes and target SDK checked',
   );
   checkStartAddress(projectDir, strings);
   checkHeadStartLinked(projectDir);
@@ -259,6 +260,21 @@ async function checkSiteLinksForGivenStartUrl(projectDir) {
     projectDir,
     readFileSync(join(projectDir, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
     variables,
+  );
+}
+
+/**
+ * Every configuration change the app takes in place must be declared on the main activity:
+ * any other change re-creates it, with a second web view and the history lost.
+ */
+function checkConfigChanges(manifest) {
+  const handled = JSON.parse(readFileSync(join(root, 'plugins/configChanges.json'), 'utf8'));
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const declared = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+  const missing = handled.filter((change) => !declared.includes(change));
+  check(
+    missing.length === 0,
+    `the main activity is re-created for ${missing.join(', ')} (android:configChanges="${declared.join('|')}")`,
   );
 }
 

@@ -127,6 +127,8 @@ test('back presses are not serialised: two quick presses both step back', async 
   await settle();
 
   expect(controller.operations.slice(before)).toEqual([
+    'leaveFullScreen',
+    'leaveFullScreen',
     'canGoBack',
     'canGoBack',
     'goBack',
@@ -135,6 +137,31 @@ test('back presses are not serialised: two quick presses both step back', async 
   expect(controller.currentUrl).toBe('https://pelmora.com');
   expect(exitApp).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['with history', true],
+  ['without history', false],
+])(
+  'back while an element is full screen only ends full screen, %s; the next press goes on as usual',
+  async (_, withHistory) => {
+    const { controller } = await renderScreen();
+    if (withHistory) await followLink(controller, 'https://pelmora.com/video');
+    const position = controller.position;
+    controller.fullScreen = true;
+
+    await pressBack();
+    expect(controller.fullScreen).toBe(false);
+    expect(controller.position).toBe(position);
+    expect(controller.operations).not.toContain('canGoBack');
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(controller.operations.filter((operation) => operation === 'goBack')).toHaveLength(
+      withHistory ? 1 : 0,
+    );
+    expect(exitApp).toHaveBeenCalledTimes(withHistory ? 0 : 1);
+  },
+);
 
 test('the back guard goes with the screen', async () => {
   const { controller, unmount } = await renderScreen();

@@ -86,8 +86,12 @@ class _PelmoraWebViewState {
     await this._controller.reload();
   }
 
-  /** One page back in the web view's history, or out of the app when there is none. */
+  /**
+   * Ends a full-screen element (a video) if one is shown, and does nothing more; otherwise one page
+   * back in the web view's history, or out of the app when there is none.
+   */
   async _handleBackButton(): Promise<void> {
+    if (await this._controller.leaveFullScreen()) return;
     if (await this._controller.canGoBack()) {
       await this._controller.goBack();
     } else {

@@ -48,6 +48,9 @@ export class NativeWebViewController extends SharedObject<NativeWebViewControlle
   goBack() {
     return this.take('goBack', [], undefined);
   }
+  leaveFullScreen() {
+    return this.take('leaveFullScreen', [], false);
+  }
   answerFileChooser(requestId: number, uris: string[]) {
     return this.take('answerFileChooser', [requestId, uris], undefined);
   }

@@ -43,6 +43,11 @@ export interface WebViewController {
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /**
+   * Ends the page's full-screen element, if one is shown (the page is told, as when it leaves
+   * full screen itself); resolves true when one was, false when nothing was full screen.
+   */
+  leaveFullScreen(): Promise<boolean>;
 }
 
 export interface WebViewSurfaceProps {

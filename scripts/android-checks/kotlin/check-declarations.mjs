@@ -307,7 +307,9 @@ function readMember(owner, line, where, deprecated) {
   const field = /^(\w+): (.*)$/.exec(body);
   if (ctor) {
     owner.constructors.push({
-      params: params(ctor[1]),
+      // An inner class's constructor takes its outer instance first (`this$0`), which Java passes
+      // implicitly and our declarations do not spell.
+      params: params(ctor[1].replace(/^this\$0: [^,]+(?:, )?/, '')),
       static: false,
       deprecated,
       where,

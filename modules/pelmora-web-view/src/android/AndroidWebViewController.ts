@@ -92,6 +92,10 @@ export class AndroidWebViewController implements WebViewController {
     return this.#native.goBack();
   }
 
+  leaveFullScreen(): Promise<boolean> {
+    return this.#native.leaveFullScreen();
+  }
+
   /** Runs the hook and answers the chooser exactly once. */
   async #answer({ requestId, mode, acceptTypes }: FileChooserPayload): Promise<void> {
     const uris = await chooserAnswer({ mode, acceptTypes }, this.#hook);

@@ -67,6 +67,8 @@ export declare class NativeWebViewController extends SharedObject<NativeWebViewC
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Ends the full-screen element, if one is shown; true when one was. */
+  leaveFullScreen(): Promise<boolean>;
   /** An empty list answers a cancelled chooser. A second answer to the same request is dropped. */
   answerFileChooser(requestId: number, uris: string[]): Promise<void>;
 }

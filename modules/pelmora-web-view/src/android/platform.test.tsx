@@ -125,6 +125,7 @@ describe('requests', () => {
     void controller.reload();
     const canGoBack = controller.canGoBack();
     void controller.goBack();
+    const leftFullScreen = controller.leaveFullScreen();
     void controller.setJavaScriptMode('disabled');
 
     expect(nativeOf(controller).requests).toEqual([
@@ -136,9 +137,11 @@ describe('requests', () => {
       ['reload'],
       ['canGoBack'],
       ['goBack'],
+      ['leaveFullScreen'],
       ['setJavaScriptEnabled', false],
     ]);
     await expect(canGoBack).resolves.toBe(true);
+    await expect(leftFullScreen).resolves.toBe(false);
   });
 
   test('each controller has a native controller of its own, and its requests go there alone', () => {

@@ -113,6 +113,13 @@ export class WebFrameController implements WebViewController {
     return done;
   }
 
+  /** A framed page's full-screen element makes its frame the parent page's full-screen element. */
+  leaveFullScreen(): Promise<boolean> {
+    const document = this.frame.ownerDocument;
+    if (document.fullscreenElement !== this.frame) return Promise.resolve(false);
+    return document.exitFullscreen().then(() => true);
+  }
+
   /** Places the frame in `host`. Moving a frame reloads it in every browser, so it is placed once. */
   attachTo(host: HTMLElement): void {
     host.appendChild(this.frame);

@@ -82,6 +82,29 @@ test('it is placed once in its host and taken out again', () => {
   expect(host.childNodes).toHaveLength(0);
 });
 
+test('leaving full screen ends it only when the frame is the one shown full screen', async () => {
+  const { controller } = setUp();
+  controller.attachTo(document.body);
+  let shown: Element | null = null;
+  const exitFullscreen = jest.fn(async () => {
+    shown = null;
+  });
+  // The test DOM has no full-screen API; these stand for the browser's.
+  Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => shown });
+  Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exitFullscreen });
+
+  await expect(controller.leaveFullScreen()).resolves.toBe(false);
+  shown = document.createElement('video');
+  await expect(controller.leaveFullScreen()).resolves.toBe(false);
+  expect(exitFullscreen).not.toHaveBeenCalled();
+
+  shown = controller.frame;
+  await expect(controller.leaveFullScreen()).resolves.toBe(true);
+  expect(exitFullscreen).toHaveBeenCalledTimes(1);
+  expect(shown).toBeNull();
+  controller.detach();
+});
+
 test("the frame is named by its page's title where it can read one, else by the app's", async () => {
   document.title = 'Pelmora';
   const { controller } = setUp();

@@ -15,6 +15,8 @@ public class Activity extends Context {
 
   public String getLocalClassName() { throw new RuntimeException("Stub!"); }
 
+  public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
+
   // ContextThemeWrapper's and ContextWrapper's, which this layer skips.
   public Resources getResources() { throw new RuntimeException("Stub!"); }
 

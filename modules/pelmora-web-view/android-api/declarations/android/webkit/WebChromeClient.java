@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.net.Uri;
+import android.os.Message;
 import android.view.View;
 
 public class WebChromeClient {
@@ -16,6 +17,8 @@ public class WebChromeClient {
   public void onShowCustomView(View view, WebChromeClient.CustomViewCallback callback) { throw new RuntimeException("Stub!"); }
 
   public void onHideCustomView() { throw new RuntimeException("Stub!"); }
+
+  public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) { throw new RuntimeException("Stub!"); }
 
   public interface CustomViewCallback {
     void onCustomViewHidden();

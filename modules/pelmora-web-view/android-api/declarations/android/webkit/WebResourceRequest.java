@@ -7,4 +7,6 @@ public interface WebResourceRequest {
   Uri getUrl();
 
   boolean isForMainFrame();
+
+  boolean hasGesture();
 }

@@ -1,6 +1,7 @@
 package android.os;
 
 public final class Message {
+  public Object obj;
   private Handler target;
 
   public Message() {}

@@ -6,6 +6,8 @@ import android.os.Message;
 
 // The bodies stand for the platform's defaults only where a test relies on one.
 public class WebViewClient {
+  public static final int ERROR_UNKNOWN = -1;
+
   public WebViewClient() {}
 
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { return false; }

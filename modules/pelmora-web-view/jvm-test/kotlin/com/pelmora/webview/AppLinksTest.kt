@@ -46,7 +46,7 @@ class AppLinksTest {
   private val rig = Rig()
 
   /** Expo's wrapper asks for the listeners once per activity, with the activity. */
-  private fun listenerOf(activity: FakeActivity) = HeadStartListener(activity, rig.headStart) { startAddress }
+  private fun listenerOf(activity: FakeActivity) = HeadStartListener(activity, rig.lifecycle) { startAddress }
 
   private fun launch(intent: Intent?): Pair<FakeActivity, HeadStartListener> {
     val activity = FakeActivity(intent)

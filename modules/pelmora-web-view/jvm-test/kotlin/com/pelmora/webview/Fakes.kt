@@ -1,6 +1,7 @@
 package com.pelmora.webview
 
 import android.app.Activity
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
@@ -25,11 +26,22 @@ import androidx.lifecycle.LifecycleEventObserver
 import androidx.lifecycle.LifecycleObserver
 import androidx.lifecycle.LifecycleOwner
 
-/** An activity started by [launchIntent]: none for a test that never asks. */
+/**
+ * An activity started by [launchIntent] (none for a test that never asks). It records the intents
+ * it starts; [takes] says whether some app takes one.
+ */
 class FakeActivity(
   private val launchIntent: Intent? = null,
 ) : Activity() {
+  val started = mutableListOf<Intent>()
+  var takes: (Intent) -> Boolean = { true }
+
   override fun getIntent(): Intent? = launchIntent
+
+  override fun startActivity(intent: Intent) {
+    if (!takes(intent)) throw ActivityNotFoundException("No Activity found to handle Intent")
+    started += intent
+  }
 }
 
 /** Every setting the app changes, in the order it changed them; also into [steps], if given. */
@@ -136,11 +148,39 @@ class FakeWebView(context: Context) : WebView(context) {
     destroyed = true
   }
 
+  /** Pauses and resumes, of this web view and of the engine's timers through it, in order. */
+  val pauses = mutableListOf<String>()
+
+  override fun onPause() {
+    pauses += "onPause"
+  }
+
+  override fun onResume() {
+    pauses += "onResume"
+  }
+
+  override fun pauseTimers() {
+    pauses += "pauseTimers"
+  }
+
+  override fun resumeTimers() {
+    pauses += "resumeTimers"
+  }
+
   fun pageStarted(url: String) = client!!.onPageStarted(this, url, null)
 
   fun pageFinished(url: String) = client!!.onPageFinished(this, url)
 
   fun rendererGone() = client!!.onRenderProcessGone(this, null)
+
+  /** The page opens a window, with or without the user's tap; the engine's message and its answer. */
+  fun openWindow(userGesture: Boolean): OpenedWindow {
+    val (message, delivered) = observedMessage()
+    val transport = WebViewTransport()
+    message.obj = transport
+    val answer = chrome!!.onCreateWindow(this, false, userGesture, message)
+    return OpenedWindow(answer, transport.webView as FakeWebView?, delivered.size)
+  }
 
   fun openChooser(
     mode: Int = WebChromeClient.FileChooserParams.MODE_OPEN,
@@ -152,6 +192,13 @@ class FakeWebView(context: Context) : WebView(context) {
     return callback
   }
 }
+
+/** The engine's answer to a new window, the web view handed back for it, and how often it was sent. */
+data class OpenedWindow(
+  val answer: Boolean,
+  val window: FakeWebView?,
+  val sent: Int,
+)
 
 /** Everything one controller's web view reported, as readable lines. */
 class RecordingEvents : WebViewEvents {
@@ -234,10 +281,13 @@ class CountingCookies : CookieManager() {
 class FakeRequest(
   private val url: String,
   private val mainFrame: Boolean,
+  private val gesture: Boolean = false,
 ) : WebResourceRequest {
   override fun getUrl(): Uri = Uri.parse(url)
 
   override fun isForMainFrame() = mainFrame
+
+  override fun hasGesture() = gesture
 }
 
 class FakeError(
@@ -293,13 +343,22 @@ class Rig {
   var cookieLookups = 0
   val webViews = mutableListOf<FakeWebView>()
 
+  /** The system's elapsed time, in milliseconds, as the web views read it. */
+  var now = 0L
+
+  /** Stands for Intent.parseUri, which only the platform has. */
+  var parseIntent: (String) -> Intent = { throw IllegalStateException("no intent: address expected here") }
+
   /** How many of the next web views fail to be made, as while the system's web view is updated. */
   var webViewFailures = 0
   val root = FrameLayout(activity)
   val bars = RecordingBars()
   val presenters = mutableListOf<FullScreenPresenter>()
+
+  /** The process's one, shared by the head start's web views and the module's. */
+  val pauses = WebViewPauses()
   val openWebViews =
-    OpenWebViews {
+    OpenWebViews(pauses) {
       cookieLookups++
       cookies
     }
@@ -307,33 +366,45 @@ class Rig {
   /** The activity's creation starts its web view here, as the module's lifecycle hook does. */
   val headStart =
     HeadStart(
+      pauses,
       newWebView = ::newWebView,
       cookies = {
         cookieLookups++
         cookies
       },
+      clock = { now },
     )
+
+  /** What Expo's activity lifecycle listener calls, told of the runtime's web views as the module does. */
+  val lifecycle = ActivityLifecycle(headStart, pauses)
 
   init {
     // As the module wires them.
     headStart.webViewInUse = { !openWebViews.isEmpty }
+    lifecycle.runtimeWebViews = openWebViews
     headStart.openInWebViewInUse = openWebViews::openLink
   }
 
   /** A controller's native side as JavaScript's construction leaves it: no web view yet. */
-  fun holder(events: RecordingEvents = this.events) =
+  fun holder(
+    events: RecordingEvents = this.events,
+    newFullScreen: (Activity) -> FullScreenPresenter = { activity -> FullScreenPresenter(activity, root, bars) },
+  ): WebViewHolder =
     WebViewHolder(
       ClosableEvents(events, gate),
       openWebViews,
       newWebView = ::newWebView,
-      newFullScreen = { activity -> FullScreenPresenter(activity, root, bars).also { presenters += it } },
+      newFullScreen = { activity -> newFullScreen(activity).also { presenters += it } },
       headStart = headStart,
+      newLinks = { activity -> ActivityLinks(activity) { parseIntent(it) } },
+      clock = { now },
     )
 
   /** A controller set up the way set-up does it: created, scripts on, listener attached, hook installed. */
   fun setUp(
     hook: Boolean = true,
     events: RecordingEvents = this.events,
+    activity: Activity = this.activity,
   ): WebViewHolder {
     val holder = holder(events)
     holder.create(activity)

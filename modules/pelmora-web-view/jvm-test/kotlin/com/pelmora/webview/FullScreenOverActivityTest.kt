@@ -4,19 +4,25 @@ import android.view.View
 import android.widget.FrameLayout
 import androidx.lifecycle.Lifecycle
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertSame
+import org.junit.Assert.assertTrue
 import org.junit.Test
 
-/** The presenter as the module makes it: over a real activity's window, bars and back dispatcher. */
+/** The presenter as the module makes it: over a real activity's window and bars, and back on it. */
 @Suppress("DEPRECATION")
 class FullScreenOverActivityTest {
   private val activity = FakeComponentActivity()
   private val decor = activity.window.decorView as FrameLayout
-  private val dispatcher = activity.onBackPressedDispatcher
 
-  // React Native binds its own back callback to the activity when it is created.
-  private val reactNative = CountingBackCallback().also { dispatcher.addCallback(activity, it) }
+  private val rig = Rig()
+  private val controller =
+    rig.holder(newFullScreen = FullScreenPresenter::over).also {
+      it.create(activity)
+      it.setJavaScriptEnabled(true)
+      it.startPageEvents()
+    }
   private val presenter = FullScreenPresenter.over(activity)
   private val element = View(activity)
   private val callback = CountingCustomViewCallback()
@@ -37,31 +43,47 @@ class FullScreenOverActivityTest {
     assertEquals(0, decor.systemUiVisibility and hiddenBars)
   }
 
-  @Test
-  fun `back ends full screen ahead of React Native's callback, also after a return from the background`() {
-    presenter.show(element, callback)
-    dispatcher.onBackPressed()
-    assertEquals(1, callback.hidden)
+  /** The screen's back handler (src/browser/PelmoraWebView.tsx), on this controller. */
+  private val phone =
+    ReactActivityModel(activity, { activity ->
+      if (!controller.leaveFullScreen()) {
+        if (controller.canGoBack()) controller.goBack() else activity.invokeDefaultOnBackPressed()
+      }
+    })
 
-    presenter.show(element, callback)
+  private fun showFullScreen(callback: CountingCustomViewCallback) =
+    rig.webView.chrome!!.onShowCustomView(element, callback)
+
+  @Test
+  fun `back on the phone ends full screen first, also after a return from the background, then walks the history`() {
+    rig.webView.hasHistory = true
+    showFullScreen(callback)
+    phone.onBackPressed()
+    assertEquals(1, callback.hidden)
+    assertNull(element.parent)
+    assertEquals(emptyList<String>(), rig.webView.requests)
+
+    showFullScreen(callback)
     // The file picker, another app: the activity stops and starts again.
     activity.fakeLifecycle.moveTo(Lifecycle.State.CREATED)
     activity.fakeLifecycle.moveTo(Lifecycle.State.RESUMED)
-    dispatcher.onBackPressed()
-
+    phone.onBackPressed()
     assertEquals(2, callback.hidden)
-    assertNull(element.parent)
-    assertEquals(0, reactNative.presses)
-    // Once full screen is over, back is React Native's again.
-    dispatcher.onBackPressed()
-    assertEquals(1, reactNative.presses)
+    assertEquals(emptyList<String>(), rig.webView.requests)
+
+    phone.onBackPressed()
+    assertEquals(listOf("canGoBack", "goBack"), rig.webView.requests)
+    assertFalse(phone.finished)
   }
 
   @Test
-  fun `a released presenter is asked about back no more`() {
-    presenter.release()
-    presenter.backCallback.isEnabled = true
-    dispatcher.onBackPressed()
-    assertEquals(1, reactNative.presses)
+  fun `without history, the first back ends full screen and the next leaves the app`() {
+    showFullScreen(callback)
+    phone.onBackPressed()
+    assertFalse(phone.finished)
+    assertEquals(1, callback.hidden)
+    phone.onBackPressed()
+    assertTrue(phone.finished)
+    assertEquals(listOf("canGoBack"), rig.webView.requests)
   }
 }

@@ -10,19 +10,20 @@ import org.junit.Assert.assertTrue
 import org.junit.Test
 
 class FullScreenPresenterTest {
-  private val rig = Rig().also { it.setUp() }
+  private val rig = Rig()
+  private val controller = rig.setUp()
   private val chrome = rig.webView.chrome!!
   private val presenter = rig.presenters.single()
   private val element = View(rig.activity)
   private val callback = CountingCustomViewCallback()
 
   @Test
-  fun `an element is shown above everything, with the bars hidden and back routed to it`() {
+  fun `an element is shown above everything, with the bars hidden`() {
     chrome.onShowCustomView(element, callback)
     val frame = element.parent as FrameLayout
     assertSame(rig.root, frame.parent)
     assertEquals(listOf("hide"), rig.bars.calls)
-    assertTrue(presenter.backCallback.isEnabled)
+    assertTrue(presenter.isShowing)
   }
 
   @Test
@@ -33,18 +34,22 @@ class FullScreenPresenterTest {
     assertNull(element.parent)
     assertNull(frame.parent)
     assertEquals(listOf("hide", "show"), rig.bars.calls)
-    assertFalse(presenter.backCallback.isEnabled)
+    assertFalse(presenter.isShowing)
     assertEquals(0, callback.hidden)
+    // Nothing is left for back to end.
+    assertFalse(controller.leaveFullScreen())
   }
 
   @Test
-  fun `back while shown closes the element, restores the bars and tells the engine once`() {
+  fun `leaving full screen on request closes the element, restores the bars and tells the engine once`() {
+    assertFalse(controller.leaveFullScreen())
     chrome.onShowCustomView(element, callback)
-    presenter.backCallback.handleOnBackPressed()
+    assertTrue(controller.leaveFullScreen())
     assertNull(element.parent)
     assertEquals(listOf("hide", "show"), rig.bars.calls)
     assertEquals(1, callback.hidden)
-    assertFalse(presenter.backCallback.isEnabled)
+    assertFalse(controller.leaveFullScreen())
+    assertEquals(emptyList<String>(), rig.webView.requests)
 
     // The engine then leaves full screen itself, which is already done.
     chrome.onHideCustomView()
@@ -66,7 +71,7 @@ class FullScreenPresenterTest {
   @Test
   fun `an element can be shown again after it was closed`() {
     chrome.onShowCustomView(element, callback)
-    presenter.backCallback.handleOnBackPressed()
+    controller.leaveFullScreen()
     chrome.onShowCustomView(element, callback)
     assertSame(rig.root, (element.parent as FrameLayout).parent)
   }
@@ -86,6 +91,6 @@ class FullScreenPresenterTest {
     rig.webView.rendererGone()
     assertNull(element.parent)
     assertEquals(listOf("hide", "show"), rig.bars.calls)
-    assertFalse(presenter.backCallback.isEnabled)
+    assertFalse(controller.leaveFullScreen())
   }
 }

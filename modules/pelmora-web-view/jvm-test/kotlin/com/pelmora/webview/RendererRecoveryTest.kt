@@ -1,6 +1,7 @@
 package com.pelmora.webview
 
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNotSame
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertSame
@@ -77,5 +78,59 @@ class RendererRecoveryTest {
   fun `nothing is loaded again when nothing was loaded before`() {
     rig.webView.rendererGone()
     assertEquals(emptyList<String>(), rig.webView.loaded)
+  }
+
+  private val pageLost =
+    "resourceError " +
+      ResourceError(true, -1, "The page's renderer is gone; the page loads again on Retry.", "https://pelmora.com/")
+
+  @Test
+  fun `a renderer that keeps dying is reloaded twice a minute, then the page ends on the error screen`() {
+    controller.attach(host)
+    controller.loadUrl("https://pelmora.com/")
+    // When each death comes (ms), and whether the rebuilt web view loads the page again.
+    val deaths = listOf(0L to true, 30_000L to true, 59_999L to false, 61_000L to true, 62_000L to false)
+    for ((at, reloads) in deaths) {
+      rig.now = at
+      rig.webView.rendererGone()
+      val expected = if (reloads) listOf("https://pelmora.com/") else emptyList()
+      assertEquals("death at $at ms", expected, rig.webView.loaded)
+      assertSame(host, rig.webView.parent)
+    }
+    assertEquals(listOf(pageLost, pageLost), rig.events.lines)
+
+    // Retry reloads: the fresh web view has no page to reload, so it loads the address.
+    val shown = rig.webView
+    controller.reload()
+    assertEquals(listOf("loadUrl(https://pelmora.com/)"), shown.requests)
+    controller.reload()
+    assertEquals(listOf("loadUrl(https://pelmora.com/)", "reload"), shown.requests)
+  }
+
+  @Test
+  fun `a web view that cannot be rebuilt leaves the app up on the error screen, and Retry builds again`() {
+    controller.attach(host)
+    controller.loadUrl("https://pelmora.com/")
+    rig.webViewFailures = 1
+    rig.webView.rendererGone()
+    assertEquals(listOf(pageLost), rig.events.lines)
+    assertEquals(1, rig.webViews.size)
+    assertFalse(controller.canGoBack())
+    controller.goBack()
+    controller.setJavaScriptEnabled(false)
+
+    // Retry while the system's web view is still being updated: the same error again.
+    rig.webViewFailures = 1
+    controller.reload()
+    assertEquals(listOf(pageLost, pageLost), rig.events.lines)
+
+    controller.reload()
+    val rebuilt = rig.webView
+    assertEquals(2, rig.webViews.size)
+    assertSame(rebuilt, controller.webView)
+    assertSame(host, rebuilt.parent)
+    assertEquals(listOf("https://pelmora.com/"), rebuilt.loaded)
+    assertTrue("setJavaScriptEnabled(false)" !in rebuilt.recordingSettings.calls)
+    assertTrue("setJavaScriptEnabled(true)" !in rebuilt.recordingSettings.calls)
   }
 }

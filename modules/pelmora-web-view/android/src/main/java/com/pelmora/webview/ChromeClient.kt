@@ -1,6 +1,7 @@
 package com.pelmora.webview
 
 import android.net.Uri
+import android.os.Message
 import android.view.View
 import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
@@ -16,12 +17,19 @@ interface ChromeCallbacks {
   fun showCustomView(view: View, callback: WebChromeClient.CustomViewCallback)
 
   fun hideCustomView()
+
+  /**
+   * A page opened a window with the user's tap: [resultMsg] must be sent with a web view in its
+   * transport, whose first navigation the app takes; false when the window is refused.
+   */
+  fun openWindow(view: WebView, resultMsg: Message): Boolean
 }
 
 /**
  * The app's fixed answers to a page's requests to the browser: protected resources and location
- * denied without a prompt, file choosers taken over, full-screen elements shown. Everything else
- * (new windows, script dialogs, console messages, progress) keeps the engine's own behaviour.
+ * denied without a prompt, file choosers taken over, full-screen elements shown, a new window
+ * opened by a tap shown in the same web view (one opened without a tap is dropped). Everything else
+ * (script dialogs, console messages, progress) keeps the engine's own behaviour.
  */
 class ChromeClient(private val chrome: ChromeCallbacks) : WebChromeClient() {
   override fun onPermissionRequest(request: PermissionRequest?) {
@@ -55,5 +63,10 @@ class ChromeClient(private val chrome: ChromeCallbacks) : WebChromeClient() {
 
   override fun onHideCustomView() {
     chrome.hideCustomView()
+  }
+
+  override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
+    if (view == null || resultMsg == null || !isUserGesture) return false
+    return chrome.openWindow(view, resultMsg)
   }
 }

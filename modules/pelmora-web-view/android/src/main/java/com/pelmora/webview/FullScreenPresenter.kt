@@ -8,8 +8,6 @@ import android.view.ViewGroup
 import android.view.Window
 import android.webkit.WebChromeClient
 import android.widget.FrameLayout
-import androidx.activity.ComponentActivity
-import androidx.activity.OnBackPressedCallback
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
 import androidx.core.view.WindowInsetsControllerCompat
@@ -38,7 +36,8 @@ class WindowSystemBars(private val window: Window) : SystemBars {
 
 /**
  * Shows a page's full-screen element (typically a video) on black above everything else, with the
- * system bars hidden, until the page leaves full screen or back is pressed.
+ * system bars hidden, until the page leaves full screen or the app ends it ([close]: the screen's
+ * back handler asks first, before it walks the history).
  */
 class FullScreenPresenter(
   private val context: Context,
@@ -48,12 +47,6 @@ class FullScreenPresenter(
   private var frame: FrameLayout? = null
   private var element: View? = null
   private var callback: WebChromeClient.CustomViewCallback? = null
-
-  /** Enabled only while an element is shown; registered ahead of the app's own back handling. */
-  val backCallback =
-    object : OnBackPressedCallback(false) {
-      override fun handleOnBackPressed() = close()
-    }
 
   val isShowing: Boolean
     get() = callback != null
@@ -74,7 +67,6 @@ class FullScreenPresenter(
     this.frame = frame
     this.element = view
     this.callback = callback
-    backCallback.isEnabled = true
   }
 
   /** The page has left full screen: take the element away and bring the bars back. */
@@ -86,38 +78,30 @@ class FullScreenPresenter(
     this.frame = null
     this.element = null
     this.callback = null
-    backCallback.isEnabled = false
   }
 
-  /** The app ends full screen (back, or the web view goes away): hide, then tell the engine. */
-  fun close() {
-    val shown = callback ?: return
+  /**
+   * The app ends full screen (back, or the web view goes away): hide, then tell the engine. Whether
+   * an element was shown.
+   */
+  fun close(): Boolean {
+    val shown = callback ?: return false
     hide()
     shown.onCustomViewHidden()
-  }
-
-  /** For good: ends full screen and leaves the back dispatcher. */
-  fun release() {
-    close()
-    backCallback.remove()
+    return true
   }
 
   private fun matchParent() = ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
 
   companion object {
-    /** A presenter over the activity's whole window, with back routed to it while it shows. */
+    /**
+     * A presenter over the activity's whole window. It takes no part in the back dispatcher: with
+     * predictive back off, React Native's activity hands every back press to JavaScript before the
+     * dispatcher is asked (ReactActivity.onBackPressed), so the screen ends full screen itself.
+     */
     fun over(activity: Activity): FullScreenPresenter {
       val window = activity.window
-      val presenter = FullScreenPresenter(activity, window.decorView as ViewGroup, WindowSystemBars(window))
-      // Bound to the activity's lifecycle, as React Native binds its own back callback: the
-      // dispatcher asks the callback added last first, and re-adds lifecycle-bound callbacks on
-      // every start, so an unbound one would fall behind React Native's after the first trip to
-      // the background (the file picker, another app) and back would no longer end full screen.
-      // This needs a target SDK of 36 or more, which check:android asserts: only then does React
-      // Native route back through the dispatcher, with a callback of its own; below that its
-      // activity takes back in onBackPressed before any dispatcher callback is asked.
-      (activity as? ComponentActivity)?.let { it.onBackPressedDispatcher.addCallback(it, presenter.backCallback) }
-      return presenter
+      return FullScreenPresenter(activity, window.decorView as ViewGroup, WindowSystemBars(window))
     }
   }
 }

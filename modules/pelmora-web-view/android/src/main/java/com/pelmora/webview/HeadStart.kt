@@ -1,6 +1,7 @@
 package com.pelmora.webview
 
 import android.app.Activity
+import android.os.SystemClock
 import android.webkit.CookieManager
 import android.webkit.WebView
 
@@ -13,10 +14,12 @@ import android.webkit.WebView
  * afresh, whatever the activity saved.
  */
 class HeadStart(
+  pauses: WebViewPauses,
   private val newWebView: (Activity) -> WebView = { activity -> WebView(activity) },
   cookies: () -> CookieManager = CookieManager::getInstance,
+  private val clock: () -> Long = SystemClock::elapsedRealtime,
 ) {
-  private val started = OpenWebViews(cookies)
+  private val started = OpenWebViews(pauses, cookies)
   private var pending: WebViewHolder? = null
   private var owner: Activity? = null
 
@@ -46,7 +49,7 @@ class HeadStart(
     launched = activity
     launch = Launch(start, keptLink(null, link, start))
     if (start == null || pending != null || webViewInUse()) return
-    val holder = WebViewHolder(NobodyYet, started, newWebView)
+    val holder = WebViewHolder(NobodyYet, started, newWebView, clock = clock)
     try {
       holder.startAhead(activity, start, link)
     } catch (failure: RuntimeException) {

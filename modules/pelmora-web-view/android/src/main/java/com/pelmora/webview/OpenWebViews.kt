@@ -5,9 +5,11 @@ import android.webkit.CookieManager
 
 /**
  * The web views that exist now, for what concerns them all: the cookie flush when the app goes to
- * the background, and the teardown with the activity or the JavaScript runtime. Main thread only.
+ * the background, the rest while it is there ([pauses], the process's one), and the teardown with
+ * the activity or the JavaScript runtime. Main thread only.
  */
 class OpenWebViews(
+  val pauses: WebViewPauses,
   private val cookies: () -> CookieManager = CookieManager::getInstance,
 ) {
   private val holders = LinkedHashSet<WebViewHolder>()
@@ -30,6 +32,11 @@ class OpenWebViews(
    */
   fun flushCookies() {
     if (holders.isNotEmpty()) cookies().flush()
+  }
+
+  /** Destroys the web views made for [activity], which hold it; the others stay. */
+  fun destroyMadeFor(activity: Activity) {
+    holders.filter { it.isMadeFor(activity) }.forEach(WebViewHolder::destroy)
   }
 
   /** Opens [link] in the newest web view made for [activity]; false when there is none. */

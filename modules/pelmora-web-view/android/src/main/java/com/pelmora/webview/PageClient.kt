@@ -26,16 +26,23 @@ interface PageCallbacks {
   fun addressChanged(view: WebView, url: String)
 
   fun rendererGone(view: WebView)
+
+  /** Whether the engine must leave a navigation to [url] alone: the app has taken it elsewhere. */
+  fun navigationTaken(view: WebView, url: String, isForMainFrame: Boolean, hasGesture: Boolean): Boolean
 }
 
 /**
  * Reports page loads and gives the app's fixed answers to what the engine asks while loading:
- * navigations proceed in place, authentication, client certificates and certificate errors are
+ * navigations to web addresses proceed in place (others go to the system), authentication, client certificates and certificate errors are
  * cancelled, form data is not re-sent. HTTP error statuses are no failed request: there is
  * deliberately no onReceivedHttpError here.
  */
 class PageClient(private val page: PageCallbacks) : WebViewClient() {
-  override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean = false
+  override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+    val url = request?.url?.toString()
+    if (view == null || url == null) return false
+    return page.navigationTaken(view, url, request.isForMainFrame, request.hasGesture())
+  }
 
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
     if (view != null) page.pageStarted(view, url.orEmpty())

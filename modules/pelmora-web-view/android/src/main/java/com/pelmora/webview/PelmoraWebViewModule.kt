@@ -17,12 +17,14 @@ import expo.modules.kotlin.views.ExpoView
 
 class PelmoraWebViewModule : Module() {
   // Not `registry`: Module has a final member of that name (Expo's module registry).
-  private val openWebViews = OpenWebViews()
+  private val openWebViews = OpenWebViews(appWebViewPauses)
   private val events = EventGate()
 
   init {
     // No web view is started with a new activity while one of this runtime's exists.
     appHeadStart.webViewInUse = { !openWebViews.isEmpty }
+    // Paused, flushed and torn down with the activity they were made for.
+    appActivityLifecycle.runtimeWebViews = openWebViews
     // Links reaching the running activity open in its web view; called on the main thread.
     appHeadStart.openInWebViewInUse = openWebViews::openLink
   }
@@ -61,13 +63,16 @@ class PelmoraWebViewModule : Module() {
         AsyncFunction("goBack") { controller: NativeWebViewController ->
           coded { controller.holder.goBack() }
         }.runOnQueue(Queues.MAIN)
+        AsyncFunction("leaveFullScreen") { controller: NativeWebViewController ->
+          coded { controller.holder.leaveFullScreen() }
+        }.runOnQueue(Queues.MAIN)
         AsyncFunction("answerFileChooser") { controller: NativeWebViewController, requestId: Int, uris: List<String> ->
           controller.holder.answerFileChooser(requestId, uris)
         }.runOnQueue(Queues.MAIN)
       }
 
-      OnActivityEntersBackground { openWebViews.flushCookies() }
-      // The web views hold the activity; they go with it, and with the JavaScript runtime.
+      // The web views hold the activity; they go with it (also through the activity lifecycle, for
+      // an activity that is no longer React Native's current one), and with the JavaScript runtime.
       OnActivityDestroys { onMainThread { openWebViews.destroyAll() } }
       OnDestroy {
         events.close()

@@ -5,16 +5,22 @@ import android.content.Context
 import expo.modules.core.interfaces.Package
 import expo.modules.core.interfaces.ReactActivityLifecycleListener
 
-// Expo glue: the activity's lifecycle reaches the head start here, without JavaScript.
+// Expo glue: the activity's lifecycle reaches the web views here, without JavaScript.
+
+/** The process's web view pauses: the engine's timers are the process's too. */
+internal val appWebViewPauses = WebViewPauses()
 
 /** The process's one head start, shared by the activity's lifecycle and the module. */
-internal val appHeadStart = HeadStart()
+internal val appHeadStart = HeadStart(appWebViewPauses)
+
+/** The process's activity lifecycle, told by the module of the runtime's web views. */
+internal val appActivityLifecycle = ActivityLifecycle(appHeadStart, appWebViewPauses)
 
 /** Found by Expo's autolinking by its name and its import of Package. */
 class PelmoraWebViewPackage : Package {
   // Expo's ReactActivityDelegateWrapper asks once per activity, handing over the activity itself.
   override fun createReactActivityLifecycleListeners(activityContext: Context): List<ReactActivityLifecycleListener> =
-    listOfNotNull((activityContext as? Activity)?.let { HeadStartListener(it, appHeadStart, ::startAddress) })
+    listOfNotNull((activityContext as? Activity)?.let { HeadStartListener(it, appActivityLifecycle, ::startAddress) })
 }
 
 /** The address the config plugin wrote into the app's strings; none in a build without it. */

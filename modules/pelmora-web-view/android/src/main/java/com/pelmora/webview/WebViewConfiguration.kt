@@ -9,7 +9,7 @@ import android.webkit.WebSettings
 fun applyFixedConfiguration(settings: WebSettings) {
   settings.setDomStorageEnabled(true)
   settings.setJavaScriptCanOpenWindowsAutomatically(true)
-  // No onCreateWindow is installed, so the engine drops requests for new windows.
+  // New windows reach the chrome client's onCreateWindow, which shows a tapped one in place.
   settings.setSupportMultipleWindows(true)
   settings.setLoadWithOverviewMode(true)
   settings.setUseWideViewPort(false)

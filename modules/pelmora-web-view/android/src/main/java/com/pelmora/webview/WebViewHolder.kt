@@ -2,10 +2,13 @@ package com.pelmora.webview
 
 import android.app.Activity
 import android.net.Uri
+import android.os.Message
+import android.os.SystemClock
 import android.view.View
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import android.webkit.WebView
+import android.webkit.WebViewClient
 
 /** Where a controller's web view is shown: the display surface bound to the controller. */
 fun interface WebViewHost {
@@ -19,7 +22,9 @@ fun interface WebViewHost {
  * re-mounts. The holder is made empty, where JavaScript makes the controller; [create] makes its web
  * view on the main thread, or takes over the one the activity's creation started ([startAhead]) with
  * its load under way. If the renderer dies, the web view is rebuilt the same way and loads again the
- * address it was showing. Everything but construction runs on the main thread.
+ * address it was showing, twice a minute at most: a page that keeps crashing its renderer ends on
+ * the connection error screen, whose Retry loads it again. Everything but construction runs on the
+ * main thread.
  */
 class WebViewHolder(
   private val events: WebViewEvents,
@@ -27,6 +32,8 @@ class WebViewHolder(
   private val newWebView: (Activity) -> WebView = { activity -> WebView(activity) },
   private val newFullScreen: (Activity) -> FullScreenPresenter = FullScreenPresenter::over,
   private val headStart: HeadStart? = null,
+  private val newLinks: (Activity) -> SystemLinks = { activity -> ActivityLinks(activity) },
+  private val clock: () -> Long = SystemClock::elapsedRealtime,
 ) : PageCallbacks,
   ChromeCallbacks {
   private var javaScriptEnabled = false
@@ -53,6 +60,18 @@ class WebViewHolder(
   private var current: WebView? = null
   private var destroyed = false
 
+  /** When the renderer died lately, for each death answered with a reload. */
+  private var rendererReloads = ArrayDeque<Long>()
+
+  /** The web view was rebuilt without loading its address; the next reload loads it. */
+  private var addressUnloaded = false
+
+  /** The last rebuild failed: there is no web view until a request builds one again. */
+  private var rebuildFailed = false
+
+  /** The bare web view handed to the engine for a window the page opened, until it navigates. */
+  private var newWindow: WebView? = null
+
   /** The web view shown now. There is none before [create], nor after [destroy]. */
   val webView: WebView
     get() = requireWebView()
@@ -66,7 +85,6 @@ class WebViewHolder(
     if (activity == null) throw WebViewRefusedException(WebViewRefusal.NO_ACTIVITY)
     this.activity = activity
     val view = headStart?.adopt(activity)?.let(::takeOver) ?: build(activity).also { takeLaunch(activity) }
-    // Only once there is a web view: the presenter binds a back callback to the activity.
     fullScreen = newFullScreen(activity)
     current = view
     openWebViews.add(this)
@@ -105,11 +123,19 @@ class WebViewHolder(
     launchLink = launch.link
   }
 
-  /** Takes [started]'s web view, its state and its kept events; the engine reports here from now on. */
-  private fun takeOver(started: WebViewHolder): WebView {
-    val view = started.requireWebView()
+  /**
+   * Takes [started]'s web view, its state and its kept events; the engine reports here from now on.
+   * Null, with [started] gone, when its renderer died and no web view could be made again.
+   */
+  private fun takeOver(started: WebViewHolder): WebView? {
+    val view = started.current
+    if (view == null) {
+      started.destroy()
+      return null
+    }
     javaScriptEnabled = started.javaScriptEnabled
     address = started.address
+    rendererReloads = started.rendererReloads
     loadingAhead = started.loadingAhead
     startAddress = started.startAddress
     launchLink = started.launchLink
@@ -125,6 +151,7 @@ class WebViewHolder(
 
   private fun build(activity: Activity): WebView {
     val view = newWebView(activity)
+    openWebViews.pauses.track(view)
     applyFixedConfiguration(view.settings)
     if (javaScriptEnabled) view.settings.setJavaScriptEnabled(true)
     view.setWebViewClient(PageClient(this))
@@ -133,12 +160,25 @@ class WebViewHolder(
     return view
   }
 
+  /** Whether this web view was made for [activity], and holds it. */
+  fun isMadeFor(activity: Activity): Boolean = this.activity === activity
+
   /** A mode that already holds changes nothing. */
   fun setJavaScriptEnabled(enabled: Boolean) {
-    val view = webView
+    val view = if (rebuildFailed) null else webView
     if (enabled == javaScriptEnabled) return
-    view.settings.setJavaScriptEnabled(enabled)
+    view?.settings?.setJavaScriptEnabled(enabled)
     javaScriptEnabled = enabled
+  }
+
+  /**
+   * The web view to take a request. After a failed rebuild it is built again first; null when that
+   * fails too, which is reported as a main-frame error.
+   */
+  private fun webViewForRequest(): WebView? {
+    val activity = activity
+    if (!rebuildFailed || activity == null) return webView
+    return rebuild(activity)
   }
 
   /** A navigation listener is attached in JavaScript: the kept page events first, then live ones. */
@@ -159,7 +199,8 @@ class WebViewHolder(
    * not begun again when it asks for the same page.
    */
   fun loadUrl(url: String) {
-    val view = webView
+    val view = webViewForRequest() ?: return
+    addressUnloaded = false
     val target = if (firstLoadAsked) url else siteLink(launchLink, url) ?: url
     if (!firstLoadAsked) startAddress = url
     firstLoadAsked = true
@@ -195,11 +236,27 @@ class WebViewHolder(
     address = target
   }
 
-  fun reload() = webView.reload()
+  /** A web view rebuilt without its page loads the page instead: a fresh one has nothing to reload. */
+  fun reload() {
+    val view = webViewForRequest() ?: return
+    val url = address
+    if (addressUnloaded && url != null) {
+      addressUnloaded = false
+      view.loadUrl(url)
+    } else {
+      view.reload()
+    }
+  }
 
-  fun canGoBack(): Boolean = webView.canGoBack()
+  /** Without a web view, after a failed rebuild, there is no history. */
+  fun canGoBack(): Boolean = if (rebuildFailed) false else webView.canGoBack()
 
-  fun goBack() = webView.goBack()
+  fun goBack() {
+    if (!rebuildFailed) webView.goBack()
+  }
+
+  /** Ends the page's full-screen element, if one is shown; whether one was. */
+  fun leaveFullScreen(): Boolean = fullScreen?.close() ?: false
 
   /** An answer for a chooser no longer waited on (or a web view gone) was already given, as a cancel. */
   fun answerFileChooser(requestId: Int, uris: List<String>) = chooser.answer(requestId, uris)
@@ -221,12 +278,10 @@ class WebViewHolder(
     destroyed = true
     pageEvents.close()
     chooser.cancel()
-    fullScreen?.release()
+    fullScreen?.close()
+    closeNewWindow()
     host = null
-    current?.let {
-      detachFromParent(it)
-      it.destroy()
-    }
+    current?.let(::discard)
     current = null
     activity = null
     openWebViews.remove(this)
@@ -258,12 +313,99 @@ class WebViewHolder(
     chooser.cancel()
     // The element belonged to the dead renderer; there is nobody left to tell.
     fullScreen?.hide()
-    detachFromParent(view)
-    view.destroy()
-    val fresh = build(activity)
+    discard(view)
+    current = null
+    val now = clock()
+    while (rendererReloads.isNotEmpty() && now - rendererReloads.first() >= RENDERER_RELOAD_WINDOW_MS) {
+      rendererReloads.removeFirst()
+    }
+    val reloads = rendererReloads.size < RENDERER_RELOADS
+    if (reloads) rendererReloads.addLast(now)
+    val fresh = rebuild(activity) ?: return
+    val url = address ?: return
+    if (reloads) {
+      fresh.loadUrl(url)
+    } else {
+      addressUnloaded = true
+      reportPageLost()
+    }
+  }
+
+  /** A web view made afresh, shown where the last one was; null, reported, when it cannot be made. */
+  private fun rebuild(activity: Activity): WebView? {
+    val fresh =
+      try {
+        build(activity)
+      } catch (failure: RuntimeException) {
+        // The system's web view is being updated, or is gone: the app stays up, on the error screen.
+        rebuildFailed = true
+        addressUnloaded = true
+        reportPageLost()
+        return null
+      }
+    rebuildFailed = false
     current = fresh
     host?.show(fresh)
-    address?.let(fresh::loadUrl)
+    return fresh
+  }
+
+  private fun reportPageLost() {
+    pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_UNKNOWN, PAGE_LOST, address)) }
+  }
+
+  override fun openWindow(view: WebView, resultMsg: Message): Boolean {
+    val activity = activity
+    val transport = resultMsg.obj as? WebView.WebViewTransport
+    if (view !== current || activity == null || transport == null) return false
+    closeNewWindow()
+    val window = newWebView(activity)
+    window.setWebViewClient(
+      NewWindowClient { url ->
+        // Answered as a navigation of this web view, to wherever that address may go. Only a web
+        // address loads here: a script or blank page meant for the new window never runs in this one.
+        if (view !== current || navigationTaken(view, url, isForMainFrame = true, hasGesture = true)) return@NewWindowClient
+        if (isWebAddress(url)) view.loadUrl(url)
+      },
+    )
+    newWindow = window
+    transport.setWebView(window)
+    resultMsg.sendToTarget()
+    return true
+  }
+
+  // Kept until the next window or the teardown: destroying it inside its own callback is unsafe.
+  private fun closeNewWindow() {
+    newWindow?.destroy()
+    newWindow = null
+  }
+
+  private fun discard(view: WebView) {
+    detachFromParent(view)
+    openWebViews.pauses.forget(view)
+    view.destroy()
+  }
+
+  override fun navigationTaken(
+    view: WebView,
+    url: String,
+    isForMainFrame: Boolean,
+    hasGesture: Boolean,
+  ): Boolean {
+    val activity = activity
+    if (view !== current || activity == null) return false
+    return when (val navigation = navigationFor(url, isForMainFrame, hasGesture)) {
+      Navigation.InPlace -> false
+      Navigation.Dropped -> true
+      is Navigation.ToSystem -> {
+        newLinks(activity).view(navigation.url)
+        true
+      }
+      is Navigation.ToSystemIntent -> {
+        val fallback = navigation.fallbackUrl
+        if (!newLinks(activity).viewIntent(navigation.url) && fallback != null) view.loadUrl(fallback)
+        true
+      }
+    }
   }
 
   override fun showFileChooser(view: WebView, callback: ValueCallback<Array<Uri>>, mode: Int, acceptTypes: List<String>) {
@@ -285,3 +427,8 @@ class WebViewHolder(
     fullScreen?.hide()
   }
 }
+
+/** How often within [RENDERER_RELOAD_WINDOW_MS] a dead renderer's page is loaded again. */
+private const val RENDERER_RELOADS = 2
+private const val RENDERER_RELOAD_WINDOW_MS = 60_000L
+private const val PAGE_LOST = "The page's renderer is gone; the page loads again on Retry."

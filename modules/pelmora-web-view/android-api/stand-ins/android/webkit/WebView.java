@@ -3,8 +3,19 @@ package android.webkit;
 import android.content.Context;
 import android.widget.AbsoluteLayout;
 
+// Pure declarations, but for the transport that hands a new window's web view over, which keeps it.
 @SuppressWarnings("deprecation")
 public class WebView extends AbsoluteLayout {
+  public class WebViewTransport {
+    private WebView webView;
+
+    public WebViewTransport() {}
+
+    public synchronized void setWebView(WebView webview) { webView = webview; }
+
+    public synchronized WebView getWebView() { return webView; }
+  }
+
   public WebView(Context context) { super(context); }
 
   public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
@@ -26,4 +37,12 @@ public class WebView extends AbsoluteLayout {
   public void clearHistory() { throw new RuntimeException("Stub!"); }
 
   public void destroy() { throw new RuntimeException("Stub!"); }
+
+  public void onPause() { throw new RuntimeException("Stub!"); }
+
+  public void onResume() { throw new RuntimeException("Stub!"); }
+
+  public void pauseTimers() { throw new RuntimeException("Stub!"); }
+
+  public void resumeTimers() { throw new RuntimeException("Stub!"); }
 }

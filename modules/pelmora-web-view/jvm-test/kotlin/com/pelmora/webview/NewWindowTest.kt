@@ -1,0 +1,84 @@
+package com.pelmora.webview
+
+import android.content.Intent
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
+import org.junit.Assert.assertNotSame
+import org.junit.Assert.assertNull
+import org.junit.Assert.assertSame
+import org.junit.Assert.assertTrue
+import org.junit.Test
+
+private const val START = "https://pelmora.com/"
+
+class NewWindowTest {
+  private val rig = Rig()
+  private val controller = rig.setUp().also { it.loadUrl(START) }
+  private val view = rig.webView
+
+  private fun FakeWebView.navigateTo(url: String) = client!!.shouldOverrideUrlLoading(this, FakeRequest(url, true, true))
+
+  @Test
+  fun `a tapped link to a new window opens in this web view`() {
+    val opened = view.openWindow(userGesture = true)
+    assertTrue(opened.answer)
+    assertEquals(1, opened.sent)
+    val window = opened.window!!
+    assertNotSame(view, window)
+    assertTrue(window.client is NewWindowClient)
+
+    assertTrue(window.navigateTo("https://pelmora.com/terms"))
+    assertEquals(listOf(START, "https://pelmora.com/terms"), view.loaded)
+    assertEquals(emptyList<String>(), window.loaded)
+    // The window's later reports change nothing.
+    window.pageStarted("https://pelmora.com/terms")
+    window.navigateTo("https://pelmora.com/other")
+    assertEquals(2, view.loaded.size)
+    assertSame(view, controller.webView)
+  }
+
+  @Test
+  fun `a window opened without a tap is dropped`() {
+    val opened = view.openWindow(userGesture = false)
+    assertFalse(opened.answer)
+    assertNull(opened.window)
+    assertEquals(0, opened.sent)
+    assertEquals(1, rig.webViews.size)
+  }
+
+  @Test
+  fun `a new window's address of another scheme goes to the system`() {
+    val window = view.openWindow(userGesture = true).window!!
+    window.navigateTo("mailto:hello@pelmora.com")
+    assertEquals("mailto:hello@pelmora.com", rig.activity.started.single<Intent>().data.toString())
+    assertEquals(listOf(START), view.loaded)
+  }
+
+  @Test
+  fun `a script or blank page meant for the new window never runs in this one`() {
+    for (url in listOf("javascript:alert(document.cookie)", "about:blank", "data:text/html,hi")) {
+      val window = view.openWindow(userGesture = true).window!!
+      window.navigateTo(url)
+    }
+    assertEquals(listOf(START), view.loaded)
+  }
+
+  @Test
+  fun `a window the page fills in itself is taken at its first real address`() {
+    val window = view.openWindow(userGesture = true).window!!
+    window.pageStarted("about:blank")
+    assertEquals(listOf(START), view.loaded)
+    window.pageStarted("https://pelmora.com/share")
+    assertEquals(listOf(START, "https://pelmora.com/share"), view.loaded)
+  }
+
+  @Test
+  fun `the window's web view goes at the next window, or with the controller`() {
+    val first = view.openWindow(userGesture = true).window!!
+    val second = view.openWindow(userGesture = true).window!!
+    assertTrue(first.destroyed)
+    assertFalse(second.destroyed)
+    controller.destroy()
+    assertTrue(second.destroyed)
+  }
+}
