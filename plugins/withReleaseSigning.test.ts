@@ -1,11 +1,8 @@
 import { execFileSync } from 'node:child_process';
 
-import {
-  applyReleaseSigning,
-  DEBUG_KEY_ALIAS,
-  MARK,
-  UPLOAD_KEY_VARIABLES,
-} from './withReleaseSigning';
+import { gradleBlock } from '../scripts/android-checks/gradleBlock';
+import { DEBUG_KEY_ALIAS, SIGNING_MARK as MARK, UPLOAD_KEY_VARIABLES } from './uploadKey';
+import { applyReleaseSigning } from './withReleaseSigning';
 
 /** app/build.gradle of the native project template that `expo prebuild` starts from. */
 const template = execFileSync(
@@ -16,20 +13,8 @@ const template = execFileSync(
 
 /** The body of the block reached by `path` (`android { buildTypes { release { … } } }`). */
 function block(text: string, path: string[]): string {
-  let body = text;
-  for (const name of path) {
-    const opening = new RegExp(`(^|\\n)[ \\t]*${name}\\s*\\{`).exec(body);
-    if (opening == null) throw new Error(`no block ${path.join(' > ')}`);
-    let depth = 1;
-    let at = opening.index + opening[0].length;
-    const start = at;
-    while (depth > 0 && at < body.length) {
-      if (body[at] === '{') depth += 1;
-      if (body[at] === '}') depth -= 1;
-      at += 1;
-    }
-    body = body.slice(start, at - 1);
-  }
+  const body = gradleBlock(text, path);
+  if (body == null) throw new Error(`no block ${path.join(' > ')}`);
   return body;
 }
 

@@ -1,39 +1,22 @@
 import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
-/**
- * The owner's upload key, as Gradle reads it from the environment when it runs. Only these names
- * ever reach a generated file: the values, the passwords above all, stay in the environment.
- */
-export const UPLOAD_KEY_VARIABLES = [
-  { name: 'PELMORA_UPLOAD_STORE_FILE', meaning: 'the keystore file (.jks) holding the upload key' },
-  { name: 'PELMORA_UPLOAD_KEY_ALIAS', meaning: "the upload key's alias in that keystore" },
-  { name: 'PELMORA_UPLOAD_STORE_PASSWORD', meaning: "the keystore's password" },
-  { name: 'PELMORA_UPLOAD_KEY_PASSWORD', meaning: "the upload key's password" },
-] as const;
+import {
+  DEBUG_KEY_ALIAS,
+  missingKeyMessage,
+  SIGNING_MARK,
+  UPLOAD_KEY_VARIABLES,
+} from './uploadKey';
 
-export type UploadKeyVariable = (typeof UPLOAD_KEY_VARIABLES)[number]['name'];
-
-/** The alias of the debug key that React Native's template ships, which the store refuses. */
-export const DEBUG_KEY_ALIAS = 'androiddebugkey';
+const MARK = SIGNING_MARK;
 
 const [STORE_FILE, KEY_ALIAS, STORE_PASSWORD, KEY_PASSWORD] = UPLOAD_KEY_VARIABLES.map(
   (variable) => variable.name,
 );
 
-/** Marks every part of build.gradle that this plugin wrote, so it applies once. */
-export const MARK = '@pelmora-release-signing';
-
-/** What a release build says when the upload key is missing; `unset` is a Groovy expression. */
-function missingKeyMessage(unset: string): string {
-  const lines = UPLOAD_KEY_VARIABLES.map(
-    ({ name, meaning }) => `  ${name.padEnd(31)}${meaning}`,
-  ).join('\\n');
-  return (
-    `"A release build is signed with your upload key, never with the debug key, and \${${unset}} ` +
-    `not set. Set all four in the environment of the build:\\n${lines}\\n` +
-    `A relative keystore path is taken from the project's folder. README.md, \\"Publish\\", ` +
-    `says how to make an upload key."`
-  );
+/** The missing-key message as a Groovy string literal; `unset` is a Groovy expression. */
+function missingKeyMessageInGroovy(unset: string): string {
+  const text = missingKeyMessage(`\${${unset}}`);
+  return `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\n')}"`;
 }
 
 const SIGNING_CONFIG = `        // ${MARK} begin
@@ -76,7 +59,7 @@ gradle.taskGraph.whenReady { graph ->
             !providers.environmentVariable(name).getOrElse('')
         }
         def unsetNames = unset ? unset.join(', ') + (unset.size() == 1 ? ' is' : ' are') : 'some of them are'
-        throw new GradleException(${missingKeyMessage('unsetNames')})
+        throw new GradleException(${missingKeyMessageInGroovy('unsetNames')})
     }
 }
 // ${MARK} end

@@ -7,11 +7,11 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { UPLOAD_KEY_VARIABLES } from '../plugins/uploadKey.js';
+
 const root = join(import.meta.dirname, '..');
-const STORE_FILE = 'PELMORA_UPLOAD_STORE_FILE';
-const KEY_ALIAS = 'PELMORA_UPLOAD_KEY_ALIAS';
-// The release build's own variable; keytool reads it from the environment itself.
-const STORE_PASSWORD = 'PELMORA_UPLOAD_STORE_PASSWORD';
+// The release build's own variables; keytool reads the store password from the environment itself.
+const [STORE_FILE, KEY_ALIAS, STORE_PASSWORD] = UPLOAD_KEY_VARIABLES.map(({ name }) => name);
 
 const USAGE = `Usage: npm run assetlinks -- [--sha256 <fingerprint>]...
 

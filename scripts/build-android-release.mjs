@@ -6,35 +6,22 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-const root = join(import.meta.dirname, '..');
+import { missingKeyMessage, UPLOAD_KEY_VARIABLES, unsetNames } from '../plugins/uploadKey.js';
 
-const UPLOAD_KEY = [
-  ['PELMORA_UPLOAD_STORE_FILE', 'the keystore file (.jks) holding the upload key'],
-  ['PELMORA_UPLOAD_KEY_ALIAS', "the upload key's alias in that keystore"],
-  ['PELMORA_UPLOAD_STORE_PASSWORD', "the keystore's password"],
-  ['PELMORA_UPLOAD_KEY_PASSWORD', "the upload key's password"],
-];
+const root = join(import.meta.dirname, '..');
 
 function stop(message) {
   console.error(`build:android:release: ${message}\nNothing was built.`);
   process.exit(1);
 }
 
-const unset = UPLOAD_KEY.filter(([name]) => !process.env[name]).map(([name]) => name);
-if (unset.length > 0) {
-  stop(
-    `a release is signed with your upload key, never with the debug key, and ` +
-      `${unset.join(', ')} ${unset.length === 1 ? 'is' : 'are'} not set. ` +
-      `Set all four in the environment of the build:\n` +
-      UPLOAD_KEY.map(([name, meaning]) => `  ${name.padEnd(31)}${meaning}`).join('\n') +
-      `\nA relative keystore path is taken from the project's folder. README.md, "Publish", ` +
-      `says how to make an upload key.`,
-  );
-}
+const unset = UPLOAD_KEY_VARIABLES.map(({ name }) => name).filter((name) => !process.env[name]);
+if (unset.length > 0) stop(missingKeyMessage(unsetNames(unset)));
 
-const keystore = resolve(root, process.env.PELMORA_UPLOAD_STORE_FILE);
+const [{ name: storeFile }] = UPLOAD_KEY_VARIABLES;
+const keystore = resolve(root, process.env[storeFile]);
 if (!existsSync(keystore) || !statSync(keystore).isFile()) {
-  stop(`PELMORA_UPLOAD_STORE_FILE names ${keystore}, and no file is there.`);
+  stop(`${storeFile} names ${keystore}, and no file is there.`);
 }
 if (!relative(root, keystore).startsWith('..')) {
   console.warn(

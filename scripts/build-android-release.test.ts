@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { UPLOAD_KEY_VARIABLES } from '../plugins/withReleaseSigning';
+import { UPLOAD_KEY_VARIABLES } from '../plugins/uploadKey';
 
 const names = UPLOAD_KEY_VARIABLES.map((variable) => variable.name);
 
@@ -13,10 +13,13 @@ let project: string;
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'pelmora-release-'));
   mkdirSync(join(project, 'scripts'));
+  mkdirSync(join(project, 'plugins'));
   copyFileSync(
     join(__dirname, 'build-android-release.mjs'),
     join(project, 'scripts/build-android-release.mjs'),
   );
+  // What the script reads the upload key's variables and message from.
+  copyFileSync(join(__dirname, '../plugins/uploadKey.js'), join(project, 'plugins/uploadKey.js'));
   writeFileSync(join(project, 'upload.jks'), 'not a real keystore');
 });
 afterAll(() => rmSync(project, { recursive: true, force: true }));
@@ -64,7 +67,7 @@ test.each([
     expect(stderr).toMatch(new RegExp(`^  ${name} +${meaning.replace(/[.()]/g, '\\$&')}$`, 'm'));
   }
   expect(stderr).toContain('Nothing was built.');
-  expect(files).toEqual(['scripts', 'upload.jks']);
+  expect(files).toEqual(['plugins', 'scripts', 'upload.jks']);
 });
 
 test('with a keystore path that leads nowhere, it says so before building', () => {
@@ -76,5 +79,5 @@ test('with a keystore path that leads nowhere, it says so before building', () =
   });
   expect(status).toBe(1);
   expect(stderr).toContain(`PELMORA_UPLOAD_STORE_FILE names ${outside}, and no file is there.`);
-  expect(files).toEqual(['scripts', 'upload.jks']);
+  expect(files).toEqual(['plugins', 'scripts', 'upload.jks']);
 });

@@ -4,26 +4,17 @@
 // label, permissions, orientation, appearance, locales, back handling and site links the app
 // relies on.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { gradleBlock } from './gradle/gradleBlock.mjs';
+import { SIGNING_MARK, UPLOAD_KEY_VARIABLES } from '../../plugins/uploadKey.js';
+import { gradleBlock } from './gradleBlock.js';
+import { expo, filesUnder, prebuiltCopy, root } from './project.mjs';
 
 // Expo's own reader of the manifest, through the expo package as app.config.ts's plugins reach it.
 const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
-
-const root = join(import.meta.dirname, '..');
 const BLANK_APP_BYTECODE = 1_431_030; // `expo export --platform android` of the blank SDK 57 template
 const BYTECODE_BUDGET = Math.floor(BLANK_APP_BYTECODE * 1.04);
 const ASSET_BUDGET = 150 * 1024;
@@ -55,23 +46,8 @@ if (failures.length > 0) {
 }
 console.log('check:android passed');
 
-function run(args, cwd, env = {}) {
-  return execFileSync('npx', ['expo', ...args], {
-    cwd,
-    stdio: ['ignore', env.capture ? 'pipe' : 'inherit', 'inherit'],
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env.variables },
-  });
-}
-
-function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 function checkBundle(outputDir) {
-  run(['export', '--platform', 'android', '--output-dir', outputDir], root);
+  expo(['export', '--platform', 'android', '--output-dir', outputDir], root);
   const files = filesUnder(outputDir);
   const bytecode = files.filter((file) => file.endsWith('.hbc'));
   check(bytecode.length === 1, `expected one Hermes bundle, found ${bytecode.length}`);
@@ -95,18 +71,8 @@ function checkAssetBudget(files) {
   check(bytes <= ASSET_BUDGET, `fonts and images take ${bytes} bytes, over ${ASSET_BUDGET}`);
 }
 
-/** Prebuild writes android/ into the project it runs in: it runs on a copy. */
-function prebuildCopy(projectDir, variables) {
-  cpSync(root, projectDir, {
-    recursive: true,
-    filter: (source) => !/[/\\](node_modules|android|ios|\.git|\.expo|dist)$/.test(source),
-  });
-  symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
-  run(['prebuild', '--platform', 'android', '--no-install'], projectDir, { variables });
-}
-
 function checkPrebuild(projectDir) {
-  prebuildCopy(projectDir, releaseBuildEnv());
+  prebuiltCopy(projectDir, { variables: releaseBuildEnv() });
 
   const main = join(projectDir, 'android/app/src/main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
@@ -154,7 +120,7 @@ function checkPrebuild(projectDir) {
     'Generated Android project: label, permissions, orientation, appearance, locales, back, configuration changes and target SDK checked',
   );
   checkStartAddress(projectDir, strings);
-  checkHeadStartLinked();
+  checkHeadStartLinked(projectDir);
   const fonts = join(main, 'assets/fonts');
   return existsSync(fonts) ? filesUnder(fonts) : [];
 }
@@ -194,8 +160,8 @@ function fromAndroidString(text) {
 
 /**
  * The activity's creation reaches the web view module only through its Expo package, which
- * autolinking finds by its file name and its import: it must be among the packages the build
- * links.
+ * autolinking finds by its file name and its import: it must be among the packages the build of
+ * the generated project links, resolved in that project's own folder.
  */
 function checkHeadStartLinked(projectDir) {
   const linked = JSON.parse(
@@ -226,10 +192,7 @@ function checkHeadStartLinked(projectDir) {
 /** The start address of the app config in `projectDir`, with the build's `variables` set. */
 function configuredStartUrl(projectDir, variables = {}) {
   return JSON.parse(
-    run(['config', '--type', 'public', '--json'], projectDir, {
-      capture: true,
-      variables,
-    }),
+    expo(['config', '--type', 'public', '--json'], projectDir, { capture: true, variables }),
   ).extra?.startUrl;
 }
 
@@ -291,7 +254,7 @@ async function checkSiteLinks(projectDir, expected) {
 /** The same filter, generated for a start address given at build time. */
 async function checkSiteLinksForGivenStartUrl(projectDir) {
   const variables = { PELMORA_START_URL: 'https://Shop.Example.org:8443' };
-  prebuildCopy(projectDir, variables);
+  prebuiltCopy(projectDir, { variables });
   await checkSiteLinks(projectDir, { host: 'shop.example.org', port: '8443' });
   checkStartAddress(
     projectDir,
@@ -355,12 +318,16 @@ function checkBuildToolsStayOut(outputDir) {
 // (A function, as the checks above run before this part of the file.)
 function releaseBuildEnv() {
   return {
-    PELMORA_UPLOAD_STORE_FILE: '/owner/keys/pelmora-upload-7f3a.jks',
-    PELMORA_UPLOAD_KEY_ALIAS: 'pelmora-upload-alias-7f3a',
-    PELMORA_UPLOAD_STORE_PASSWORD: 'store-password-7f3a91',
-    PELMORA_UPLOAD_KEY_PASSWORD: 'key-password-7f3a92',
+    ...uploadKeyStandIns(),
     PELMORA_VERSION_CODE: '4097',
   };
+}
+
+/** A stand-in value for each upload-key variable, unlike any text prebuild writes of its own. */
+function uploadKeyStandIns() {
+  return Object.fromEntries(
+    UPLOAD_KEY_VARIABLES.map(({ name }, index) => [name, `/owner/keys/stand-in-${index}-7f3a91`]),
+  );
 }
 
 /** Release signing and version in the project generated with releaseBuildEnv() set. */
@@ -382,24 +349,21 @@ function checkReleaseSigning(projectDir) {
     'the debug key signs something other than debug builds',
   );
   const uploadKey = gradleBlock(gradle, ['android', 'signingConfigs', 'release']) ?? '';
-  const variables = Object.keys(env).filter((name) => name.includes('UPLOAD'));
   check(
-    variables.every((name) => uploadKey.includes(`fromEnvironment('${name}')`)) &&
+    UPLOAD_KEY_VARIABLES.every(({ name }) => uploadKey.includes(`fromEnvironment('${name}')`)) &&
       uploadKey.includes('providers.environmentVariable(name)'),
     'the upload-key config does not read all four variables from the environment',
   );
+  const guard = gradle.slice(gradle.lastIndexOf(`// ${SIGNING_MARK} begin`));
   check(
-    /gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\("A release build is signed with your upload key/.test(
-      gradle,
+    /^gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\("A release build is signed with your upload key/m.test(
+      guard,
     ),
     'a release without an upload key is not stopped',
   );
 
   const config = JSON.parse(
-    run(['config', '--json', '--type', 'public'], projectDir, {
-      capture: true,
-      variables: env,
-    }),
+    expo(['config', '--json', '--type', 'public'], projectDir, { capture: true, variables: env }),
   );
   const defaultConfig = gradleBlock(gradle, ['android', 'defaultConfig']) ?? '';
   const versionCode = /^\s*versionCode (\d+)\s*$/m.exec(defaultConfig)?.[1];
@@ -414,7 +378,7 @@ function checkReleaseSigning(projectDir) {
     `the version name is ${versionName}, not the config's ${config.version}`,
   );
 
-  const secrets = Object.entries(env).filter(([name]) => name.includes('UPLOAD'));
+  const secrets = Object.entries(uploadKeyStandIns());
   for (const file of filesUnder(join(projectDir, 'android'))) {
     const text = readFileSync(file, 'latin1');
     for (const [name, value] of secrets) {

@@ -1,10 +1,11 @@
 // Shared paths and helpers for the Kotlin checks: the npm kotlin-compiler on the installed JDK.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { filesUnder, root } from '../project.mjs';
+
+export { filesUnder, root };
 export const buildDir = join(root, '.kotlin-build');
 const kotlinHome = join(root, 'node_modules', 'kotlin-compiler');
 export const kotlinc = join(kotlinHome, 'bin', 'kotlinc');
@@ -37,14 +38,6 @@ export function capture(command, args) {
   });
   if (result.error) throw result.error;
   return result;
-}
-
-/** Every file below `dir` whose name ends with `suffix`, sorted. */
-export function filesUnder(dir, suffix) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
-    .map((entry) => join(entry.parentPath, entry.name))
-    .sort();
 }
 
 export function freshDir(...parts) {

@@ -1,7 +1,14 @@
-// Reads nested blocks of a Gradle build script, enough for the checks of the generated project.
+// Reads nested blocks of a Gradle build script, enough for the checks of the generated project
+// and the signing plugin's tests. CommonJS, so that the Node scripts and Jest load it as it is.
 
-/** The body of the Gradle block reached by `path`, or null. */
-export function gradleBlock(text, path) {
+/**
+ * The body of the Gradle block reached by `path` (`android { buildTypes { release { … } } }`),
+ * or null.
+ * @param {string} text
+ * @param {readonly string[]} path
+ * @returns {string | null}
+ */
+exports.gradleBlock = (text, path) => {
   let body = text;
   for (const name of path) {
     const opening = new RegExp(`(^|\\n)[ \\t]*${name}\\s*\\{`).exec(body);
@@ -16,4 +23,4 @@ export function gradleBlock(text, path) {
     body = body.slice(start, at - 1);
   }
   return body;
-}
+};

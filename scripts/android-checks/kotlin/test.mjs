@@ -20,13 +20,15 @@ import {
 const testDir = join(moduleDir, 'jvm-test', 'kotlin');
 // Needs Expo, which check:kotlin compiles it against; the tests drive the classes beside it.
 const glueFiles = new Set(['PelmoraWebViewModule.kt', 'PelmoraWebViewPackage.kt']);
-// From Debian's junit4 package (scripts/install-junit.sh).
+// From Debian's junit4 package (scripts/android-checks/install-junit.sh).
 const junit = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 
 requireKotlinCompiler();
 const missing = junit.filter((jar) => !existsSync(jar));
 if (missing.length > 0) {
-  console.error(`JUnit is missing (${missing.join(', ')}): run scripts/install-junit.sh as root.`);
+  console.error(
+    `JUnit is missing (${missing.join(', ')}): run scripts/android-checks/install-junit.sh as root.`,
+  );
   process.exit(1);
 }
 

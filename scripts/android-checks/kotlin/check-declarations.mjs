@@ -24,7 +24,7 @@ const reference = new Map();
 for (const file of referenceFiles) readReference(file, reference);
 
 const dump = capture('java', [
-  join(root, 'scripts', 'kotlin', 'DeclarationDump.java'),
+  join(import.meta.dirname, 'DeclarationDump.java'),
   ...apiLayerDirs.flatMap((dir) => filesUnder(dir, '.java')),
 ]);
 if (dump.status !== 0) {

@@ -1,30 +1,24 @@
 #!/usr/bin/env node
 // Runs the release signing that the config plugin writes into the generated app/build.gradle,
-// with Groovy (Debian's groovy package; scripts/install-groovy.sh), against a stand-in of the
+// with Groovy (Debian's groovy package; ../install-groovy.sh), against a stand-in of the
 // Gradle and Android DSL it uses: what signs a release with and without the upload key set,
 // for debug builds, and under EAS Build's own signing.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { gradleBlock } from './gradleBlock.mjs';
+import { missingKeyMessage, SIGNING_MARK, unsetNames } from '../../../plugins/uploadKey.js';
+import { gradleBlock } from '../gradleBlock.js';
+import { prebuiltCopy } from '../project.mjs';
 
-const root = join(import.meta.dirname, '../..');
 const GROOVY = '/usr/share/java/groovy-all.jar';
-const MARK = '@pelmora-release-signing';
 
 if (!existsSync(GROOVY)) {
-  console.error(`Groovy is missing (${GROOVY}): run scripts/install-groovy.sh as root.`);
+  console.error(
+    `Groovy is missing (${GROOVY}): run scripts/android-checks/install-groovy.sh as root.`,
+  );
   process.exit(1);
 }
 
@@ -34,13 +28,7 @@ const key = {
   PELMORA_UPLOAD_STORE_PASSWORD: 'store-secret',
   PELMORA_UPLOAD_KEY_PASSWORD: 'key-secret',
 };
-const unsetMessage = (names) =>
-  `A release build is signed with your upload key, never with the debug key, and ${names} not set. Set all four in the environment of the build:\n` +
-  '  PELMORA_UPLOAD_STORE_FILE      the keystore file (.jks) holding the upload key\n' +
-  "  PELMORA_UPLOAD_KEY_ALIAS       the upload key's alias in that keystore\n" +
-  "  PELMORA_UPLOAD_STORE_PASSWORD  the keystore's password\n" +
-  "  PELMORA_UPLOAD_KEY_PASSWORD    the upload key's password\n" +
-  `A relative keystore path is taken from the project's folder. README.md, "Publish", says how to make an upload key.`;
+const unsetMessage = (names) => missingKeyMessage(unsetNames(names));
 const uploadSigned = (storeFile) => ({
   release: {
     config: 'release',
@@ -70,9 +58,12 @@ const cases = [
     env: {},
     tasks: [':app:signReleaseBundle', ':app:bundleRelease'],
     expect: {
-      stop: unsetMessage(
-        'PELMORA_UPLOAD_STORE_FILE, PELMORA_UPLOAD_KEY_ALIAS, PELMORA_UPLOAD_STORE_PASSWORD, PELMORA_UPLOAD_KEY_PASSWORD are',
-      ),
+      stop: unsetMessage([
+        'PELMORA_UPLOAD_STORE_FILE',
+        'PELMORA_UPLOAD_KEY_ALIAS',
+        'PELMORA_UPLOAD_STORE_PASSWORD',
+        'PELMORA_UPLOAD_KEY_PASSWORD',
+      ]),
     },
   },
   {
@@ -80,14 +71,14 @@ const cases = [
     env: { PELMORA_UPLOAD_STORE_FILE: 'keys/upload.jks', PELMORA_UPLOAD_KEY_ALIAS: 'upload' },
     tasks: [':app:packageRelease', ':app:installRelease'],
     expect: {
-      stop: unsetMessage('PELMORA_UPLOAD_STORE_PASSWORD, PELMORA_UPLOAD_KEY_PASSWORD are'),
+      stop: unsetMessage(['PELMORA_UPLOAD_STORE_PASSWORD', 'PELMORA_UPLOAD_KEY_PASSWORD']),
     },
   },
   {
     name: 'one password empty: it stops, naming it',
     env: { ...key, PELMORA_UPLOAD_KEY_PASSWORD: '' },
     tasks: [':app:bundleRelease'],
-    expect: { stop: unsetMessage('PELMORA_UPLOAD_KEY_PASSWORD is') },
+    expect: { stop: unsetMessage(['PELMORA_UPLOAD_KEY_PASSWORD']) },
   },
   {
     name: 'no key, a debug build: it goes on, on the debug key',
@@ -145,17 +136,7 @@ function requiredBlock(text, path) {
 const work = mkdtempSync(join(tmpdir(), 'pelmora-gradle-'));
 let failures = 0;
 try {
-  const project = join(work, 'project');
-  cpSync(root, project, {
-    recursive: true,
-    filter: (source) => !/[/\\](node_modules|android|ios|\.git|\.expo|dist)$/.test(source),
-  });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: project,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  const project = prebuiltCopy(join(work, 'project'), { quiet: true });
   const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
 
   // The parts that decide the signing: the signing configs, the release build type's signing
@@ -163,7 +144,7 @@ try {
   const releaseSigning = /^[ \t]*signingConfig = signingConfigs\.release$/m.exec(
     requiredBlock(gradle, ['android', 'buildTypes', 'release']),
   )?.[0];
-  const check = gradle.slice(gradle.lastIndexOf(`// ${MARK} begin`));
+  const check = gradle.slice(gradle.lastIndexOf(`// ${SIGNING_MARK} begin`));
   if (releaseSigning == null || !check.includes('gradle.taskGraph.whenReady')) {
     throw new Error('app/build.gradle lacks the release signing that the config plugin writes');
   }
