@@ -34,6 +34,12 @@ function framedTab({ navigationApi }: { navigationApi: boolean }) {
     configurable: true,
     get: () => tab.historyLength,
   });
+  // The tab's own steps, which the web view takes to load again a page whose address it lacks.
+  Object.defineProperty(window.history, 'back', { configurable: true, value: () => traverse(-1) });
+  Object.defineProperty(window.history, 'forward', {
+    configurable: true,
+    value: () => traverse(1),
+  });
   let entries: string[] = [];
   let index = -1;
   let shown: FramedPage | null = null;
@@ -421,6 +427,26 @@ test.each<[string, Play, string[]]>([
     [
       ...['started https://other.example/', 'probe https://other.example/'],
       ...['finished https://other.example/', 'started ', 'finished '],
+    ],
+  ],
+  [
+    "Retry on a failed page reached inside another origin's page steps back and forth to load it again",
+    async (steps) => {
+      steps.link(`${OTHER}/`);
+      steps.loaded();
+      await steps.answers(true);
+      steps.linkUnseen();
+      steps.failed();
+      await steps.retry();
+      steps.loaded();
+      steps.failed();
+      await steps.answers(false);
+    },
+    [
+      ...['started https://other.example/', 'probe https://other.example/'],
+      ...['finished https://other.example/', 'started ', 'finished ', 'started '],
+      // Its address unknown, the nearest known before it is asked instead.
+      ...['probe https://other.example/', 'error ', 'finished '],
     ],
   ],
 ])('after the start page, %s', async (_case, play, expected) => {
