@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { AppRegistry, TextInput } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { createFakeWebViewPlatform, type FakeWebViewController } from '../../test/fakeWebView';
 import { PelmoraApp } from '../main';
@@ -12,10 +12,10 @@ let controller: FakeWebViewController;
 beforeEach(async () => {
   jest.useFakeTimers();
   const fake = createFakeWebViewPlatform();
-  // The page: one field the keyboard can reach.
+  // The page: a frame, as the browser preview shows it.
   const platform: WebViewPlatform = {
     ...fake.platform,
-    Surface: () => <TextInput testID="page-field" />,
+    Surface: () => <iframe data-testid="page-frame" title="page" />,
   };
   registerWebViewPlatform(platform);
   document.body.innerHTML = '<div id="root"></div>';
@@ -43,7 +43,7 @@ async function nextFrame(play: () => void) {
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const pageLayer = () => byTestId('page-layer')!;
-const pageField = () => byTestId('page-field')!;
+const pageFrame = () => byTestId('page-frame')!;
 
 test('under a cover the page is inert and hidden from assistive technology; uncovered it is back', async () => {
   expect(byTestId('logo-loader')).not.toBeNull();
@@ -56,15 +56,17 @@ test('under a cover the page is inert and hidden from assistive technology; unco
   expect(pageLayer().getAttribute('aria-hidden')).not.toBe('true');
 });
 
-test('a cover takes the focus out of the page, and the error screen, an alert, gives it to Retry', async () => {
+test('a cover takes the focus out of the page, the error screen, an alert, gives it to Retry, and the page has it back once shown', async () => {
+  // The screen's content is the page's main landmark.
+  expect(document.querySelector('[role="main"]')?.contains(pageFrame())).toBe(true);
   await nextFrame(() => controller.pageFinished());
-  pageField().focus();
-  expect(document.activeElement).toBe(pageField());
+  // Once the loader has gone, the keyboard is in the page.
+  expect(document.activeElement).toBe(pageFrame());
 
   // The user follows a link: the loader covers the page, and the keyboard no longer acts in it.
   await nextFrame(() => controller.pageStarted());
   expect(pageLayer().hasAttribute('inert')).toBe(true);
-  expect(document.activeElement).not.toBe(pageField());
+  expect(document.activeElement).not.toBe(pageFrame());
 
   await nextFrame(() => {
     controller.resourceError();
@@ -74,4 +76,13 @@ test('a cover takes the focus out of the page, and the error screen, an alert, g
   expect(errorScreen.getAttribute('role')).toBe('alert');
   expect(document.activeElement?.textContent).toContain('Retry');
   expect(errorScreen.contains(document.activeElement)).toBe(true);
+
+  // Retry: the loader takes the error screen's place, then the page loads and has the focus.
+  await nextFrame(() => (document.activeElement as HTMLElement).click());
+  expect(byTestId('logo-loader')).not.toBeNull();
+  await nextFrame(() => {
+    controller.pageStarted();
+    controller.pageFinished();
+  });
+  expect(document.activeElement).toBe(pageFrame());
 });
