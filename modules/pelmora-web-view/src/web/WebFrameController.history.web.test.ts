@@ -449,6 +449,27 @@ test.each<[string, Play, string[]]>([
       ...['probe https://other.example/', 'error ', 'finished '],
     ],
   ],
+  [
+    "Retry two pages deep inside another origin's page probes the last address known, however far back",
+    async (steps) => {
+      steps.link(`${OTHER}/`);
+      steps.loaded();
+      await steps.answers(true);
+      steps.linkUnseen();
+      steps.loaded();
+      steps.linkUnseen();
+      steps.failed();
+      await steps.retry();
+      steps.loaded();
+      steps.failed();
+      await steps.answers(false);
+    },
+    [
+      ...['started https://other.example/', 'probe https://other.example/'],
+      ...['finished https://other.example/', 'started ', 'finished ', 'started ', 'finished '],
+      ...['started ', 'probe https://other.example/', 'error ', 'finished '],
+    ],
+  ],
 ])('after the start page, %s', async (_case, play, expected) => {
   const { seen, steps } = framedTab({ navigationApi: true });
   await home(steps);
