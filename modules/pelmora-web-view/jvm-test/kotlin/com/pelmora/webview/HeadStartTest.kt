@@ -35,7 +35,7 @@ class HeadStartTest {
       view.steps,
     )
     assertSame(view, rig.headStart.adopt(rig.activity)?.webView)
-    // Full screen waits for JavaScript, whose presenter comes after React Native's back handling.
+    // The full-screen presenter is made only once set-up takes the web view over.
     assertEquals(0, rig.presenters.size)
   }
 
