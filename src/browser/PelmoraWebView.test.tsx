@@ -25,7 +25,12 @@ test('the first frame shows the loader over the web view', async () => {
   expect(errorShown()).toBe(false);
 });
 
-/** Android's own flag on the page's layer: the testing library's "hidden" also accepts iOS's. */
+/**
+ * Android's own flag on the page's layer: the testing library's "hidden" also accepts iOS's. React
+ * Native's BaseViewManager.setImportantForAccessibility knows "auto" (or no value), "yes", "no" and
+ * "no-hide-descendants", and ignores anything else, keeping the flag it had: an uncovered page
+ * must say "auto" exactly, or it stays hidden from TalkBack after the first cover.
+ */
 const pageFlag = () =>
   screen.getByTestId('page-layer', { includeHiddenElements: true }).props
     .importantForAccessibility as string | undefined;
@@ -56,7 +61,7 @@ test.each([
     expect(loaderShown()).toBe(cover === 'loader');
     expect(errorShown()).toBe(cover === 'error');
     if (cover === 'none') {
-      expect(pageFlag()).not.toBe('no-hide-descendants');
+      expect(pageFlag()).toBe('auto');
       expect(screen.getByTestId('web-view-surface')).toBeTruthy();
     } else {
       expect(pageFlag()).toBe('no-hide-descendants');
@@ -76,7 +81,7 @@ test('the page is reachable again once a cover goes', async () => {
     fake.controller.pageStarted();
     fake.controller.pageFinished();
   });
-  expect(pageFlag()).not.toBe('no-hide-descendants');
+  expect(pageFlag()).toBe('auto');
 });
 
 test('every cover claims each touch that starts or moves on it, so none reaches the page', async () => {
