@@ -11,6 +11,7 @@ import {
   type OpenOptions,
 } from './appPage';
 import { makeTestCertificate, type TestCertificate } from './certificate';
+import { foreignPixels, glyphLikeness, grown, type Box } from './coverPixels';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
 import { logoPixels, recordPaintedFrames, type PaintedFrame } from './logoFrames';
@@ -588,5 +589,66 @@ describe.each([
     } finally {
       await site.start();
     }
+  });
+});
+
+describe('what the covers draw', () => {
+  /** The boxes of what `cover` draws itself, grown to take in the logo's pulse and the shadows. */
+  async function drawnBy(app: AppPage, cover: 'loader' | 'connection error'): Promise<Box[]> {
+    const parts =
+      cover === 'loader'
+        ? [app.page.getByTestId('logo-pulse')]
+        : [
+            app.connectionError.getByText('\uE648'),
+            app.connectionError.getByText(NO_CONNECTION_TITLE, { exact: true }),
+            app.connectionError.getByText(NO_CONNECTION_MESSAGE, { exact: true }),
+            app.connectionError.getByRole('button', { name: /Retry/ }),
+          ];
+    const boxes = await Promise.all(parts.map((part) => part.boundingBox()));
+    // The logo's box is read at one scale of the pulse and may be at another in the screenshot:
+    // 130 px between 0.92 and 1.05 is at most 9 px more on each side. The button's raised shadow
+    // reaches 4 px beyond it.
+    return boxes.map((box) => grown(box!, cover === 'loader' ? 10 : 5));
+  }
+
+  test.each(['loader', 'connection error'] as const)(
+    'nothing of the page below shows through the %s',
+    async (cover) => {
+      const app = await openAppOnHome();
+      // The home page stays in the frame while the next one is held: a page with text and
+      // links right under the loader, then the browser's own error page under the error screen.
+      const second = await showLoaderOverHome(app);
+      if (cover === 'connection error') await showConnectionErrorAfter(app, second);
+      const layer = cover === 'loader' ? app.loader : app.connectionError;
+      const area = (await layer.boundingBox())!;
+      const own = await drawnBy(app, cover);
+      const screenshot = await app.page.screenshot();
+      const scratch = await app.context.newPage();
+      const foreign = await foreignPixels(scratch, screenshot, area, own);
+      await scratch.close();
+      if (cover === 'loader') second.release();
+      // Every pixel of the cover but its own drawing is pure white.
+      expect(foreign).toBe(0);
+    },
+  );
+
+  test.each([
+    ['Wi-Fi-off', '\uE648', 70],
+    ['refresh', '\uE5D5', 18],
+  ])('the %s symbol is drawn in the symbol font', async (_symbol, glyph, size) => {
+    const app = await openAppOnHome();
+    await app.followLink('A page whose connection drops');
+    await expectConnectionErrorScreen(app);
+    const symbol = app.connectionError.getByText(glyph, { exact: true });
+    const likeness = await glyphLikeness(
+      app.page,
+      await symbol.screenshot(),
+      glyph,
+      size,
+      'MaterialSymbolsRounded',
+    );
+    // The same font draws the same pixels, up to the edges' smoothing (0.9 for the 18 px refresh
+    // symbol); the browser's fallback for a symbol font's code points shares at most 0.25.
+    expect(likeness).toBeGreaterThan(0.8);
   });
 });

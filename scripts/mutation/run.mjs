@@ -91,6 +91,10 @@ for (const name of chosen) {
     coverageAnalysis: 'perTest',
     ignoreStatic: !values.static,
     mutate,
+    // Stryker parses JavaScript with the project's babel.config.js, whose Expo preset already
+    // brings every syntax the app uses; Stryker's own list adds a decorators syntax that clashes
+    // with the preset's legacy one.
+    mutator: { plugins: [] },
     // The generated native project, build output and earlier reports are no input of any test.
     ignorePatterns: [
       '/android',
