@@ -15,7 +15,7 @@ import { foreignPixels, glyphLikeness, grown, type Box } from './coverPixels';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
 import { logoPixels, recordPaintedFrames, type PaintedFrame } from './logoFrames';
-import { pulseErrors } from './pulse';
+import { allowance, pulseErrors } from './pulse';
 import { exportWebBuild } from './webBuild';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -132,8 +132,12 @@ test('the logo pulses on the exact curve for as long as the loader shows', async
   const samples = await app.sampleLogoScale(7_400);
   const errors = pulseErrors(samples);
   expect(errors.length).toBeGreaterThanOrEqual(3);
-  // A frame late is at most 0.004 off; a linear sweep would be 0.013 off.
-  for (const error of errors) expect(error).toBeLessThan(0.006);
+  // Each reading is judged within what the sampling resolves, a few thousandths at most: a linear
+  // sweep would be 0.013 off, the curve (0.3, 0) (0.7, 1) 0.005.
+  for (const error of errors) expect(error).toBeLessThanOrEqual(0);
+  // And most readings are fine enough to tell those curves apart.
+  const allowances = samples.map(allowance).sort((a, b) => a - b);
+  expect(allowances[Math.floor(allowances.length / 2)]).toBeLessThan(0.003);
   expect(Math.min(...samples.map(({ scale }) => scale))).toBeGreaterThanOrEqual(0.92 - 1e-6);
   expect(Math.max(...samples.map(({ scale }) => scale))).toBeLessThanOrEqual(1.05 + 1e-6);
   expect(app.warnings.filter((warning) => warning.includes('useNativeDriver'))).toEqual([]);

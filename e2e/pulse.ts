@@ -1,7 +1,11 @@
-/** One reading of the logo's scale, `at` ms on the page's clock. */
+/**
+ * One reading of the logo's scale in the display frame that started `at` ms on the page's clock,
+ * read `late` ms into that frame.
+ */
 export interface ScaleSample {
   at: number;
   scale: number;
+  late: number;
 }
 
 const SWEEP_MS = 900;
@@ -29,14 +33,35 @@ export function exactScale(elapsedMs: number): number {
   return 0.92 + 0.13 * easeInOut(whole % 2 === 0 ? fraction : 1 - fraction);
 }
 
+/** How far the drawn scale may be off the exact one: the precision the loader's curve keeps. */
+const DRAWN_PRECISION = 0.001;
+
+/** The fastest the scale changes, per ms: half-way through a sweep, where the curve is steepest. */
+const STEEPEST = (0.13 * (easeInOut(0.5 + 1e-4) - easeInOut(0.5 - 1e-4))) / 2e-4 / SWEEP_MS;
+
+/**
+ * How far a reading may be off the exact pulse at its frame's start, from what the sampling
+ * resolves: the drawn precision, plus the change of scale over the time the reading cannot place.
+ * The animation reads its clock (Date.now, whole ms) at some point between the frame's start and
+ * this reading, `late` ms in; the start of each pulse is matched to the nearest ms.
+ */
+export function allowance({ late }: ScaleSample): number {
+  return DRAWN_PRECISION + STEEPEST * (late + 1 + 0.5);
+}
+
 function worstError(samples: readonly ScaleSample[], start: number): number {
-  return Math.max(...samples.map(({ at, scale }) => Math.abs(scale - exactScale(at - start))));
+  return Math.max(
+    ...samples.map(
+      (sample) => Math.abs(sample.scale - exactScale(sample.at - start)) - allowance(sample),
+    ),
+  );
 }
 
 /**
- * How far the samples stray from the exact pulse, for each whole pulse they cover: each pulse is
- * matched to the curve with a start of its own, within a few frames of where the last one ended
- * (a browser starts each pulse on a display frame). Returns the worst error of each pulse.
+ * How far the samples stray from the exact pulse beyond what the sampling resolves (`allowance`),
+ * for each whole pulse they cover: each pulse is matched to the curve with a start of its own,
+ * within a few frames of where the last one ended (a browser starts each pulse on a display
+ * frame). Returns the worst excess of each pulse: at most 0 where every reading fits.
  */
 export function pulseErrors(samples: readonly ScaleSample[]): number[] {
   const first = samples[0]!.at;
