@@ -15,7 +15,7 @@ import { foreignPixels, glyphLikeness, grown, type Box } from './coverPixels';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
 import { logoPixels, recordPaintedFrames, type PaintedFrame } from './logoFrames';
-import { allowance, pulseErrors } from './pulse';
+import { allowance, pulseErrors, scaleRatioRange } from './pulse';
 import { exportWebBuild } from './webBuild';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -546,14 +546,19 @@ describe.each([
         Buffer.from(frame.png, 'base64'),
       );
     }
-    // Every frame shows the settled logo's shape, in its place, at a size within the pulse's
-    // range of it: never part of the image at its natural size.
+    // Every frame shows the settled logo's shape, in its place, at a size the pulse allows for the
+    // time between them: never part of the image at its natural size. A frame may show what was
+    // drawn for the one before it, so each counts a frame's gap more; each edge of a measured box
+    // may be a pixel off.
     const settled = drawn.at(-1)!;
-    const pulseRange = 1.05 / 0.92;
-    for (const logo of drawn) {
-      const size = logo.width / settled.width;
-      expect(size).toBeGreaterThan(1 / pulseRange - 0.03);
-      expect(size).toBeLessThan(pulseRange + 0.03);
+    const last = painted.length - 1;
+    const gapMs = (index: number) =>
+      index === 0 ? 1000 / 60 : 1000 * (painted[index]!.at - painted[index - 1]!.at);
+    for (const [index, logo] of drawn.entries()) {
+      const apartMs = 1000 * (painted[last]!.at - painted[index]!.at) + gapMs(index) + gapMs(last);
+      const [least, most] = scaleRatioRange(apartMs);
+      expect(logo.width).toBeGreaterThanOrEqual(least * (settled.width - 2) - 2);
+      expect(logo.width).toBeLessThanOrEqual(most * (settled.width + 2) + 2);
       expect(logo.width / logo.height).toBeCloseTo(settled.width / settled.height, 1);
       expect(
         Math.abs(logo.left + logo.width / 2 - (settled.left + settled.width / 2)),
@@ -561,8 +566,8 @@ describe.each([
       expect(
         Math.abs(logo.top + logo.height / 2 - (settled.top + settled.height / 2)),
       ).toBeLessThan(2);
-      logo.colour.forEach((channel, index) =>
-        expect(Math.abs(channel - settled.colour[index]!)).toBeLessThan(12),
+      logo.colour.forEach((channel, at) =>
+        expect(Math.abs(channel - settled.colour[at]!)).toBeLessThan(12),
       );
     }
   });

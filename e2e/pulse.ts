@@ -49,6 +49,16 @@ export function allowance({ late }: ScaleSample): number {
   return DRAWN_PRECISION + STEEPEST * (late + 1 + 0.5);
 }
 
+/**
+ * The least and the most that one reading of the scale can be, as a share of another taken
+ * `apartMs` earlier or later: the pulse's whole range at most, and less when they are close in
+ * time, since the scale changes no faster than at its steepest.
+ */
+export function scaleRatioRange(apartMs: number): [number, number] {
+  const change = STEEPEST * apartMs;
+  return [Math.max(0.92 / 1.05, 1 - change / 0.92), Math.min(1.05 / 0.92, 1 + change / 0.92)];
+}
+
 function worstError(samples: readonly ScaleSample[], start: number): number {
   return Math.max(
     ...samples.map(
