@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { nextFrame, renderScreen } from '../../test/screen';
 
@@ -13,6 +12,8 @@ afterEach(() => {
 });
 
 type Cover = 'loader' | 'error';
+/** An element of the rendered tree. */
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** Renders the screen with `cover` over the page. */
 async function show(cover: Cover) {
