@@ -625,7 +625,8 @@ describe('what the covers draw', () => {
     async (cover) => {
       const app = await openAppOnHome();
       // The home page stays in the frame while the next one is held: a page with text and
-      // links right under the loader, then the browser's own error page under the error screen.
+      // links right under the loader, and what the frame shows after the failed load under the
+      // error screen.
       const second = await showLoaderOverHome(app);
       if (cover === 'connection error') await showConnectionErrorAfter(app, second);
       const layer = cover === 'loader' ? app.loader : app.connectionError;

@@ -1,3 +1,5 @@
+import { easeInOut } from '../test/easeInOut';
+
 /**
  * One reading of the logo's scale in the display frame that started `at` ms on the page's clock,
  * read `late` ms into that frame.
@@ -10,20 +12,6 @@ export interface ScaleSample {
 
 const SWEEP_MS = 900;
 const PULSE_MS = 2 * SWEEP_MS;
-
-/** The ease-in-out curve, cubic Bézier (0.42, 0) (0.58, 1), solved by bisection. */
-function easeInOut(x: number): number {
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 40; step += 1) {
-    const s = (low + high) / 2;
-    const curveX = 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s ** 2 * 0.58 + s ** 3;
-    if (curveX < x) low = s;
-    else high = s;
-  }
-  const s = (low + high) / 2;
-  return 3 * (1 - s) * s ** 2 + s ** 3;
-}
 
 /** The scale the pulse should show `elapsedMs` after it started. */
 export function exactScale(elapsedMs: number): number {
