@@ -12,7 +12,7 @@ test('font size, display size and bold text are among the changes taken in place
     expect.arrayContaining([
       'fontScale',
       'density',
-      'fontWeightAdjust',
+      'fontWeightAdjustment',
       'mcc',
       'mnc',
       'navigation',
