@@ -13,6 +13,7 @@ import { SIGNING_MARK, UPLOAD_KEY_VARIABLES } from '../../plugins/uploadKey.js';
 import { linkAgainstFramework, loadPlatformDefinitions, parsedXmlUnder } from './frameworkLink.mjs';
 import { gradleBlock } from './gradleBlock.js';
 import { platformFaults } from './platformChecks.js';
+import { configChangeDisagreements } from './platformDefinitions.js';
 import { expo, filesUnder, prebuiltCopy, root } from './project.mjs';
 
 // Expo's own reader of the manifest, through the expo package as app.config.ts's plugins reach it.
@@ -38,6 +39,7 @@ try {
   await checkSiteLinks(join(work, 'project'));
   await checkSiteLinksForGivenStartUrl(join(work, 'given-start-url'));
   const definitions = loadPlatformDefinitions();
+  for (const fault of configChangeDisagreements(definitions)) check(false, fault);
   await checkAgainstPlatform(join(work, 'project'), definitions, 'generated');
   await checkAgainstPlatform(
     join(work, 'given-start-url'),
@@ -451,6 +453,10 @@ async function checkFrameworkLink(projectDir, definitions, linkDir) {
   );
   check(link.ok, `aapt2 does not link the generated manifest and resources:\n${link.output}`);
   console.log(
-    `aapt2 link against Android 10's framework resources: ${link.ok ? 'passed' : 'failed'}; left to Gradle: ${[...link.leftOut, ...link.standIns.map((name) => `a library's ${name}`)].join('; ')}`,
+    [
+      `aapt2 link against Android 10's framework resources: ${link.ok ? 'passed' : 'failed'}`,
+      `  newer than Android 10, left to Gradle: ${link.leftOut.join('; ')}`,
+      `  a library's, stood in for and left to Gradle: ${link.standIns.join(', ')}`,
+    ].join('\n'),
   );
 }

@@ -1,13 +1,13 @@
 // Reads Android's definitions on this machine, and links a generated project's manifest and
 // resources with Debian's aapt2 against Debian's framework resources (Android 10).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { forFrameworkLink, libraryStandIns, resourceNames } from './platformChecks.js';
-import { platformDefinitions } from './platformDefinitions.js';
-import { filesUnder, root } from './project.mjs';
+import { DECLARATIONS_FILE, platformDefinitions } from './platformDefinitions.js';
+import { filesUnder } from './project.mjs';
 
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
@@ -15,17 +15,15 @@ const { XML } = require('expo/config-plugins');
 /** Debian's android-framework-res: the framework's resources of Android 10, as aapt2 links them. */
 export const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 
-/** The real API's declarations of the newest platform, as check:declarations reads them. */
-const DECLARATIONS = join(
-  dirname(
-    createRequire(join(root, 'package.json')).resolve('@nativescript/types-android/package.json'),
-  ),
-  'lib/android/android-platform-37.d.ts',
-);
-
 export function loadPlatformDefinitions() {
+  const aapt2 = spawnSync('aapt2', ['version'], { encoding: 'utf8' });
+  if (aapt2.error !== undefined || !existsSync(FRAMEWORK_RES)) {
+    throw new Error(
+      "aapt2 or Android 10's framework resources are missing: bash scripts/android-checks/install-aapt.sh installs Debian's aapt and android-framework-res",
+    );
+  }
   return platformDefinitions({
-    declarations: readFileSync(DECLARATIONS, 'utf8'),
+    declarations: readFileSync(DECLARATIONS_FILE, 'utf8'),
     frameworkDump: execFileSync('aapt2', ['dump', 'resources', FRAMEWORK_RES], {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,

@@ -2,6 +2,13 @@
 // declarations (@nativescript/types-android, generated from the platform's android.jar) and from
 // the framework's resources as Debian's aapt2 prints them. CommonJS, so that the Node scripts and
 // Jest load it as it is.
+const { dirname, join } = require('node:path');
+
+/** The real API's declarations of the newest platform, as check:declarations reads them. */
+exports.DECLARATIONS_FILE = join(
+  dirname(require.resolve('@nativescript/types-android/package.json')),
+  'lib/android/android-platform-37.d.ts',
+);
 
 /**
  * The static constants of the classes named in `classNames` (fully qualified), read from the
@@ -89,6 +96,30 @@ exports.frameworkAttributes = (dump) => {
     if (symbol) current.symbols.set(symbol[1], parseInt(symbol[2], 16));
   }
   return attributes;
+};
+
+/**
+ * Where the flag names read from ActivityInfo disagree with the framework resources' own
+ * `configChanges` attribute (of their older API level): a flag it defines that no constant is
+ * named for, or a flag whose bits differ. None, while the naming rule holds.
+ * @param {{ configChanges: Map<string, number>, framework: Map<string, { symbols: Map<string, number> }> }} definitions
+ * @returns {string[]}
+ */
+exports.configChangeDisagreements = ({ configChanges, framework }) => {
+  const symbols = framework.get('configChanges')?.symbols;
+  if (symbols === undefined) return ['the framework resources define no configChanges attribute'];
+  const hex = (bits) => `0x${bits.toString(16)}`;
+  return [...symbols].flatMap(([flag, bits]) => {
+    const derived = configChanges.get(flag);
+    if (derived === undefined) {
+      return [`the framework's configChanges flag ${flag} is named for no ActivityInfo constant`];
+    }
+    return derived === bits
+      ? []
+      : [
+          `the configChanges flag ${flag} is ${hex(bits)} in the framework, ${hex(derived)} in ActivityInfo`,
+        ];
+  });
 };
 
 /**
