@@ -24,6 +24,8 @@ const ASSET_BUDGET = 150 * 1024;
 // The back path the module's JVM model follows is React Native's activity at a target SDK of 36 or
 // more, where it adds a back callback of its own (ReactActivityModel in the module's JVM tests).
 const MIN_TARGET_SDK = 36;
+// The string resource expo-system-ui writes the app's appearance to.
+const USER_INTERFACE_STYLE = 'expo_system_ui_user_interface_style';
 
 const failures = [];
 const check = (ok, message) => {
@@ -110,9 +112,10 @@ function checkPrebuild(projectDir) {
     'predictive back is not switched off (android:enableOnBackInvokedCallback="false")',
   );
   check(
-    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
-    'the light appearance is not set (expo_system_ui_user_interface_style)',
+    new RegExp(`<string name="${USER_INTERFACE_STYLE}"[^>]*>light</string>`).test(strings),
+    `the light appearance is not set (${USER_INTERFACE_STYLE})`,
   );
+  checkUserInterfaceStyleRead();
 
   const localesFile = join(main, 'res/xml/locales_config.xml');
   const locales = existsSync(localesFile)
@@ -135,6 +138,21 @@ function checkPrebuild(projectDir) {
   checkHeadStartLinked(projectDir);
   const fonts = join(main, 'assets/fonts');
   return existsSync(fonts) ? filesUnder(fonts) : [];
+}
+
+/**
+ * The string that sets the appearance is expo-system-ui's: its activity listener reads that
+ * resource and takes "light" for the light mode (its installed Android sources).
+ */
+function checkUserInterfaceStyleRead() {
+  const sources = join(root, 'node_modules/expo-system-ui/android/src/main');
+  const kotlin = filesUnder(sources, '.kt')
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  check(
+    kotlin.includes(`R.string.${USER_INTERFACE_STYLE}`) && /"light"\s*->/.test(kotlin),
+    `expo-system-ui does not read "light" from ${USER_INTERFACE_STYLE} (${relative(root, sources)})`,
+  );
 }
 
 /**
