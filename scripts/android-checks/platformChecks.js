@@ -67,11 +67,7 @@ exports.platformFaults = (doc, definitions, file) => {
     const at = `${file}: ${describe(tag, node)}`;
     const settings = Object.entries(node.$ ?? {})
       .filter(([attribute]) => attribute.startsWith(ANDROID))
-      .map(([attribute, value]) => [
-        attribute.slice(ANDROID.length),
-        value,
-        `android:${attribute.slice(ANDROID.length)}`,
-      ]);
+      .map(([attribute, value]) => [attribute.slice(ANDROID.length), value, attribute]);
     if (tag === 'item' && node.$?.name?.startsWith(ANDROID)) {
       const text = typeof node._ === 'string' ? node._.trim() : '';
       settings.push([node.$.name.slice(ANDROID.length), text, `item ${node.$.name}`]);

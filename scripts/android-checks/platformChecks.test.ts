@@ -20,7 +20,7 @@ const definitions = platformDefinitions({ declarations, frameworkDump });
 
 const parse = (xml: string) => XML.parseXMLAsync(xml) as Promise<object>;
 
-/** A manifest as prebuild writes one, with `activity` as the main activity's attributes. */
+/** A manifest as prebuild writes one, with the parts a case changes. */
 const manifest = ({
   activity = 'android:configChanges="keyboard|uiMode|fontWeightAdjustment|assetsPaths" android:launchMode="singleTask" android:windowSoftInputMode="adjustResize" android:exported="true"',
   application = 'android:label="@string/app_name" android:supportsRtl="true" android:enableOnBackInvokedCallback="false"',
