@@ -42,6 +42,8 @@ const projects = {
       'index.ts',
       'app.config.ts',
       'plugins/**/*.{ts,js}',
+      // The checks' JavaScript that Jest's tests load; the Node scripts (*.mjs) run on their own.
+      'scripts/**/*.js',
       'src/**/*.ts?(x)',
       'modules/pelmora-web-view/**/*.ts?(x)',
       // A stand-in for the native module, used by tests alone.
