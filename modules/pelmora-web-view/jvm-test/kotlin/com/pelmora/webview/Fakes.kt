@@ -6,6 +6,7 @@ import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.os.Handler
+import android.os.Looper
 import android.os.Message
 import android.view.View
 import android.view.Window
@@ -173,13 +174,44 @@ class FakeWebView(context: Context) : WebView(context) {
 
   fun rendererGone() = client!!.onRenderProcessGone(this, null)
 
-  /** The page opens a window, with or without the user's tap; the engine's message and its answer. */
-  fun openWindow(userGesture: Boolean): OpenedWindow {
-    val (message, delivered) = observedMessage()
-    val transport = WebViewTransport()
-    message.obj = transport
+  /**
+   * The page opens a window, with or without the user's tap: the engine's answer, the web view the
+   * app handed over and how often the engine's message reached its handler, once the main loop has
+   * run what was queued ([deliver]; without it, as when a page opens two windows in one tap, the
+   * message waits in the queue).
+   */
+  fun openWindow(
+    userGesture: Boolean,
+    deliver: Boolean = true,
+  ): OpenedWindow {
+    val message = engineWindowMessage()
+    val transport = message.obj as WebViewTransport
     val answer = chrome!!.onCreateWindow(this, false, userGesture, message)
-    return OpenedWindow(answer, transport.webView as FakeWebView?, delivered.size)
+    if (deliver) Looper.loop()
+    return OpenedWindow(answer, transport.webView as FakeWebView?, windowsDelivered.count { it === message })
+  }
+
+  /** The new-window messages the engine's handler took, in the order it took them. */
+  val windowsDelivered = mutableListOf<Message>()
+
+  // As Chromium's WebViewContentsClientAdapter handles the message onCreateWindow is given, once the
+  // app sends it: the web view in its transport may be none, but never this one nor one that has
+  // navigated, else the engine throws on the main thread.
+  private fun engineWindowMessage(): Message {
+    val message = Message()
+    message.obj = WebViewTransport()
+    @Suppress("DEPRECATION")
+    message.setTarget(
+      object : Handler() {
+        override fun handleMessage(msg: Message) {
+          val window = (msg.obj as WebViewTransport).webView as FakeWebView?
+          require(window !== this@FakeWebView) { "Parent WebView cannot host its own popup window." }
+          require(window == null || window.history.isEmpty()) { "New WebView for popup window must not have been previously navigated." }
+          windowsDelivered += msg
+        }
+      },
+    )
+    return message
   }
 
   fun openChooser(
@@ -299,7 +331,7 @@ class FakeError(
   override fun getDescription(): CharSequence = description
 }
 
-/** A message whose delivery to its handler can be seen. */
+/** A message whose delivery to its handler can be seen, once the main loop runs ([Looper.loop]). */
 fun observedMessage(): Pair<Message, MutableList<Message>> {
   val delivered = mutableListOf<Message>()
   val message = Message()
