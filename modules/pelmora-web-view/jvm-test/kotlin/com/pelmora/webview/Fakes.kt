@@ -538,3 +538,40 @@ fun assertRefused(
   val refused = org.junit.Assert.assertThrows(WebViewRefusedException::class.java) { request() }
   org.junit.Assert.assertEquals(refusal.code, refused.code)
 }
+
+/**
+ * Whether [target] can be reached from [root] through fields, array slots and the entries of
+ * collections and maps: what a garbage collector would keep alive for as long as [root] lives.
+ * The JDK's own classes are looked into only as collections.
+ */
+fun reaches(
+  root: Any,
+  target: Any,
+): Boolean {
+  val seen = java.util.Collections.newSetFromMap(java.util.IdentityHashMap<Any, Boolean>())
+  val pending = ArrayDeque<Any>().apply { add(root) }
+  while (pending.isNotEmpty()) {
+    val next = pending.removeFirst()
+    if (next === target) return true
+    if (!seen.add(next)) continue
+    val parts: Iterable<Any?> =
+      when {
+        next is Array<*> -> next.asIterable()
+        next is Collection<*> -> next.toList()
+        next is Map<*, *> -> next.keys + next.values
+        next.javaClass.name.startsWith("java.") -> emptyList()
+        else -> fieldsOf(next)
+      }
+    parts.filterNotNullTo(pending)
+  }
+  return false
+}
+
+private fun fieldsOf(value: Any): List<Any?> =
+  generateSequence<Class<*>>(value.javaClass) { it.superclass }
+    .flatMap { it.declaredFields.asSequence() }
+    .filter { !java.lang.reflect.Modifier.isStatic(it.modifiers) && !it.type.isPrimitive }
+    .map {
+      it.isAccessible = true
+      it.get(value)
+    }.toList()

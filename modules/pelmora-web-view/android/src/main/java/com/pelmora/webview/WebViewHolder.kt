@@ -279,6 +279,8 @@ class WebViewHolder(
     pageEvents.close()
     chooser.cancel()
     fullScreen?.close()
+    // The presenter holds the activity and its window's views; JavaScript may hold this far longer.
+    fullScreen = null
     closeNewWindow()
     host = null
     current?.let(::discard)
