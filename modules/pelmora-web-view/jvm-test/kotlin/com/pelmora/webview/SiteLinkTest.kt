@@ -91,4 +91,19 @@ class SiteLinkTest {
     assertEquals(null, linkOf(Intent()))
     assertEquals(null, linkOf(null))
   }
+
+  @Test
+  fun `a link the activity is re-created with from the recent apps is no link`() {
+    val link = "https://pelmora.com/a"
+    val cases =
+      listOf(
+        Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY to null,
+        (Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY or Intent.FLAG_ACTIVITY_NEW_TASK) to null,
+        Intent.FLAG_ACTIVITY_NEW_TASK to link,
+        0 to link,
+      )
+    for ((flags, expected) in cases) {
+      assertEquals("flags $flags", expected, linkOf(Intent(Intent.ACTION_VIEW, Uri.parse(link)).setFlags(flags)))
+    }
+  }
 }

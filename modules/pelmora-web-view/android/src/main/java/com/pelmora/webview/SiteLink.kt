@@ -30,8 +30,16 @@ fun siteLink(
   return if (sameSite) link else null
 }
 
-/** The address a launching or arriving intent asks to view; null for a launch from the icon. */
-fun linkOf(intent: Intent?): String? = if (intent?.action == Intent.ACTION_VIEW) intent.dataString else null
+/**
+ * The address a launching or arriving intent asks to view; null for a launch from the icon, and for
+ * one from the recent apps: after the process died, the system re-creates the activity there with
+ * the intent that first started it, and a link tapped days ago must not open again.
+ */
+fun linkOf(intent: Intent?): String? {
+  if (intent?.action != Intent.ACTION_VIEW) return null
+  if (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY != 0) return null
+  return intent.dataString
+}
 
 /** A hierarchical address with a host, or null. */
 private fun strictlyParsed(text: String): URI? {
