@@ -67,7 +67,9 @@ class RecordingSettings(
 
   override fun setJavaScriptEnabled(flag: Boolean) = record("setJavaScriptEnabled", flag)
 
-  private fun record(name: String, value: Boolean) {
+  override fun setTextZoom(textZoom: Int) = record("setTextZoom", textZoom)
+
+  private fun record(name: String, value: Any) {
     calls += "$name($value)"
     steps?.add("$name($value)")
   }

@@ -255,6 +255,11 @@ class WebViewHolder(
     if (!rebuildFailed) webView.goBack()
   }
 
+  /** The system's font scale changed: the page's text follows, as on a web view made now. */
+  fun setTextZoom(textZoom: Int) {
+    current?.settings?.setTextZoom(textZoom)
+  }
+
   /** Ends the page's full-screen element, if one is shown; whether one was. */
   fun leaveFullScreen(): Boolean = fullScreen?.close() ?: false
 
