@@ -114,6 +114,7 @@ function checkPrebuild(projectDir) {
       /android:localeConfig="@xml\/locales_config"/.test(manifest),
     `supported locales are ${JSON.stringify(locales)}, not en-US alone`,
   );
+  checkLeftToRight(strings);
   checkConfigChanges(manifest);
   checkTargetSdk(join(projectDir, 'android'));
   console.log(
@@ -123,6 +124,20 @@ function checkPrebuild(projectDir) {
   checkHeadStartLinked(projectDir);
   const fonts = join(main, 'assets/fonts');
   return existsSync(fonts) ? filesUnder(fonts) : [];
+}
+
+/**
+ * The app's own layout stays left to right in a right-to-left language: expo-localization's module
+ * reads these two strings as it is created and tells React Native neither to allow nor to force it
+ * (I18nUtil.allowRTL, forceRTL). Left unset, React Native mirrors the layout.
+ */
+function checkLeftToRight(strings) {
+  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    check(
+      new RegExp(`<string name="${name}"[^>]*>false</string>`).test(strings),
+      `right-to-left layout is not switched off (${name} is not false)`,
+    );
+  }
 }
 
 /**
