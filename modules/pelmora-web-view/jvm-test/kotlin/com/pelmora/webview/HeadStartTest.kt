@@ -245,7 +245,8 @@ class HeadStartTest {
     val fresh = rig.webView
     assertTrue(dead.destroyed)
     assertNotSame(dead, fresh)
-    assertEquals(dead.steps, fresh.steps)
+    // Made the same way, with the dead one's history taken back instead of a first load.
+    assertEquals(dead.steps.dropLast(1) + "restoreState", fresh.steps)
     val holder = rig.setUp()
     holder.loadUrl(START)
     assertSame(fresh, holder.webView)

@@ -43,6 +43,8 @@ class RendererRecoveryTest {
       val controller = rig.setUp()
       controller.loadUrl("https://pelmora.com/")
       navigate(rig.webView)
+      // Without a history to take back, the address is all there is.
+      rig.webView.history.clear()
       rig.webView.rendererGone()
       assertEquals(expected, listOf(expected), rig.webView.loaded)
     }
@@ -99,12 +101,13 @@ class RendererRecoveryTest {
     }
     assertEquals(listOf(pageLost, pageLost), rig.events.lines)
 
-    // Retry reloads: the fresh web view has no page to reload, so it loads the address.
+    // Retry reloads: the fresh web view has no page to reload, so it takes the lost history back.
     val shown = rig.webView
     controller.reload()
-    assertEquals(listOf("loadUrl(https://pelmora.com/)"), shown.requests)
+    assertEquals(listOf("restoreState"), shown.requests)
+    assertEquals(listOf("https://pelmora.com/"), shown.loaded)
     controller.reload()
-    assertEquals(listOf("loadUrl(https://pelmora.com/)", "reload"), shown.requests)
+    assertEquals(listOf("restoreState", "reload"), shown.requests)
   }
 
   @Test
