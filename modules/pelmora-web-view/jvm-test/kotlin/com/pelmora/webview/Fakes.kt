@@ -205,11 +205,10 @@ class FakeWebView(context: Context) : WebView(context) {
 
   fun rendererGone() = client!!.onRenderProcessGone(this, null)
 
-  /** The engine refuses the server certificate of [url]: the answer asked for, then the page finished. */
+  /** A server certificate of [url] the engine does not trust: the answers the app gave. */
   fun certificateError(url: String): List<String> {
     val answers = mutableListOf<String>()
     client!!.onReceivedSslError(this, RecordingSslHandler(answers), UntrustedCertificate(url))
-    client!!.onPageFinished(this, url)
     return answers
   }
 

@@ -39,8 +39,10 @@ class ActivityLinks(
         parseIntent(intentUrl)
       } catch (malformed: URISyntaxException) {
         return false
-      } catch (malformed: NumberFormatException) {
-        // Intent.parseUri reads launchFlags= and the i., l., f., d., s. and b. extras as numbers.
+      } catch (malformed: RuntimeException) {
+        // Intent.parseUri reads launchFlags= and the numeric extras with Integer.decode and the like
+        // (NumberFormatException), and cuts an extra without '=' or a text without ";end" short
+        // (StringIndexOutOfBoundsException): the page's text, the platform's parser.
         return false
       }
     // The phone's own files are the web engine's to decide about, never another app's: Chromium's
