@@ -256,6 +256,23 @@ class HeadStartTest {
   }
 
   @Test
+  fun `a page lost before the take-over loads with its history at JavaScript's first load`() {
+    rig.headStart.activityCreated(rig.activity, START)
+    rig.headStart.linkArrived(rig.activity, "$START/inbox")
+    // The third death within a minute is not answered with a reload.
+    for (at in listOf(0L, 1_000L, 2_000L)) {
+      rig.now = at
+      rig.webView.rendererGone()
+    }
+    assertEquals(emptyList<String>(), rig.webView.loaded)
+    val controller = rig.setUp()
+    controller.loadUrl(START)
+    assertEquals(listOf("$START/inbox"), rig.webView.loaded)
+    assertEquals(listOf(START, "$START/inbox"), rig.webView.history)
+    assertTrue(controller.canGoBack())
+  }
+
+  @Test
   fun `full screen is refused until JavaScript holds the web view, then shown`() {
     rig.headStart.activityCreated(rig.activity, START)
     val view = rig.webView

@@ -222,6 +222,7 @@ class WebViewHolder(
    */
   fun loadUrl(url: String) {
     val view = webViewForRequest() ?: return
+    val unloaded = addressUnloaded
     addressUnloaded = false
     val target = if (firstLoadAsked) url else siteLink(launchLink, url) ?: url
     if (!firstLoadAsked) startAddress = url
@@ -229,7 +230,15 @@ class WebViewHolder(
     launchLink = null
     val underWay = loadingAhead
     loadingAhead = null
-    if (target == underWay) return
+    if (target == underWay) {
+      // Unless the page begun ahead was lost with its renderer: it loads now, with its history.
+      if (unloaded) {
+        tapChain.appLoad()
+        mainFrameLoading = target
+        resume(view, target)
+      }
+      return
+    }
     startLoad(view, target)
     address = target
   }
