@@ -8,6 +8,7 @@ import android.os.Message;
 // in Android's frameworks/base).
 public class WebViewClient {
   public static final int ERROR_UNKNOWN = -1;
+  public static final int ERROR_REDIRECT_LOOP = -9;
   public static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
 
   public WebViewClient() {}

@@ -118,4 +118,18 @@ class NavigationHandlingTest {
     assertEquals(1, rig.activity.started.size)
     assertEquals(2, view.loaded.size)
   }
+
+  @Test
+  fun `a site that redirects its https address back to http ends on the error screen, not in a loop`() {
+    assertTrue(navigate("http://pelmora.com/a", gesture = false))
+    assertTrue(navigate("http://pelmora.com/a", gesture = false, redirect = true))
+    assertEquals(listOf("https://pelmora.com/", "https://pelmora.com/a"), view.loaded)
+    assertEquals(
+      listOf("resourceError " + ResourceError(true, -9, "The site sends its secure address back to an insecure one.", "http://pelmora.com/a")),
+      rig.events.lines,
+    )
+    // A redirect to another of the site's pages is upgraded as any link.
+    assertTrue(navigate("http://pelmora.com/b", gesture = false, redirect = true))
+    assertEquals("https://pelmora.com/b", view.loaded.last())
+  }
 }

@@ -232,11 +232,7 @@ class WebViewHolder(
     loadingAhead = null
     if (target == underWay) {
       // Unless the page begun ahead was lost with its renderer: it loads now, with its history.
-      if (unloaded) {
-        tapChain.appLoad()
-        mainFrameLoading = target
-        resume(view, target)
-      }
+      if (unloaded) resume(view, target)
       return
     }
     startLoad(view, target)
@@ -274,20 +270,24 @@ class WebViewHolder(
   fun reload() {
     val view = webViewForRequest() ?: return
     val url = address
-    tapChain.appLoad()
-    mainFrameLoading = url
     if (addressUnloaded && url != null) {
       addressUnloaded = false
       resume(view, url)
     } else {
+      beginAppLoad(url)
       view.reload()
     }
   }
 
   private fun startLoad(view: WebView, url: String) {
+    beginAppLoad(url)
+    view.loadUrl(url)
+  }
+
+  /** A load the app starts itself: no tap of the page's leads it to another app. */
+  private fun beginAppLoad(url: String?) {
     tapChain.appLoad()
     mainFrameLoading = url
-    view.loadUrl(url)
   }
 
   /**
@@ -296,6 +296,7 @@ class WebViewHolder(
    * one, [url] loads.
    */
   private fun resume(fresh: WebView, url: String) {
+    beginAppLoad(url)
     val history = lostHistory
     lostHistory = null
     if (history != null && fresh.restoreState(history) != null) return
@@ -391,8 +392,6 @@ class WebViewHolder(
     val fresh = rebuild(activity) ?: return
     val url = address ?: return
     if (reloads) {
-      tapChain.appLoad()
-      mainFrameLoading = url
       resume(fresh, url)
     } else {
       addressUnloaded = true
@@ -441,11 +440,8 @@ class WebViewHolder(
       navigate = { url ->
         // To wherever that address may go. Only a web address loads here: a script or blank page
         // meant for the new window never runs in this one.
-        if (opener === current && !navigationTaken(opener, url, isForMainFrame = true, hasGesture = true, isRedirect = false) &&
-          isWebAddress(url)
-        ) {
-          startLoad(opener, url)
-        }
+        val taken = opener !== current || navigationTaken(opener, url, isForMainFrame = true, hasGesture = true, isRedirect = false)
+        if (!taken && isWebAddress(url)) startLoad(opener, url)
       },
       served = {
         // Destroyed later, as its own callback is still running; the holder no longer answers for it.
@@ -483,7 +479,13 @@ class WebViewHolder(
       }
       Navigation.Dropped -> true
       is Navigation.Upgraded -> {
-        startLoad(view, navigation.url)
+        if (isRedirect && navigation.url == mainFrameLoading) {
+          // The site sends its https address back to http: loading it again would never end.
+          mainFrameLoading = null
+          pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_REDIRECT_LOOP, REDIRECT_LOOP, url)) }
+        } else {
+          startLoad(view, navigation.url)
+        }
         true
       }
       is Navigation.ToSystem -> {
@@ -523,6 +525,8 @@ private const val RENDERER_RELOADS = 2
 private const val RENDERER_RELOAD_WINDOW_MS = 60_000L
 private const val PAGE_LOST = "The page's renderer is gone; the page loads again on Retry."
 private const val CERTIFICATE_REFUSED = "The site's certificate is not trusted; the page was not loaded."
+private const val REDIRECT_LOOP = "The site sends its secure address back to an insecure one."
+
 
 /**
  * On the main thread's queue. Not a view's post: the new window's web view is never attached to a
