@@ -16,6 +16,10 @@ APK=${1:?the APK to install}
 PACKAGE=com.pelmora.app
 COMPONENT=$PACKAGE/.MainActivity
 COLD_STARTS=${COLD_STARTS:-7}
+# Seconds to wait for a page to load, and for the app to recover from a renderer's death; the
+# three deaths must fall within a minute.
+PAGE_WAIT=${PAGE_WAIT:-60}
+RECOVERY_WAIT=${RECOVERY_WAIT:-20}
 READ="node scripts/device-suite/deviceReadings.js"
 
 fail() {
@@ -24,15 +28,19 @@ fail() {
 }
 ok() { echo "ok   $*"; }
 
-# The app's layer on screen now: loader, connectionError, page or elsewhere.
-cover() {
+# The window as uiautomator sees it; an older dump never stands in for a failed one.
+window() {
+  adb shell rm -f /sdcard/window.xml
   adb shell uiautomator dump /sdcard/window.xml >/dev/null
-  adb exec-out cat /sdcard/window.xml | $READ cover
+  adb exec-out cat /sdcard/window.xml
 }
 
-# Waits until the screen shows the layer, up to the seconds given (60 by default).
+# The app's layer on screen now: loader, connectionError, page or elsewhere.
+cover() { window | $READ cover; }
+
+# Waits until the screen shows the layer, up to the seconds given (a page load's by default).
 wait_for() {
-  local wanted=$1 seconds=${2:-60} seen
+  local wanted=$1 seconds=${2:-$PAGE_WAIT} seen
   for _ in $(seq "$seconds"); do
     seen=$(cover || true)
     [ "$seen" = "$wanted" ] && return 0
@@ -52,6 +60,19 @@ stays_on_page() {
 }
 
 app_pid() { adb shell pidof "$PACKAGE" | tr -d '\r' || true; }
+renderer_pids() { adb shell ps -A -o PID,NAME | tr -d '\r' | awk '/sandboxed_process/ { print $1 }'; }
+
+# Waits, up to the seconds given, for a renderer other than the ones killed: the web view made anew.
+wait_for_new_renderer() {
+  local killed=$1 seconds=$2 pid
+  for _ in $(seq "$seconds"); do
+    for pid in $(renderer_pids); do
+      grep -qx "$pid" <<<"$killed" || return 0
+    done
+    sleep 1
+  done
+  fail "no new renderer within ${seconds}s of killing $(tr '\n' ' ' <<<"$killed")"
+}
 activity() { adb shell dumpsys activity top | $READ activity "$COMPONENT"; }
 launch() { adb shell am start -W -n "$COMPONENT" >/dev/null; }
 
@@ -68,12 +89,12 @@ for start in $(seq "$COLD_STARTS"); do
   adb logcat -c
   adb shell am start -W -n "$COMPONENT" | tr -d '\r' >>"$readings"
   # The activity reports itself fully drawn once the first page is on screen.
-  for _ in $(seq 60); do
+  for _ in $(seq "$PAGE_WAIT"); do
     adb logcat -d -s ActivityTaskManager:I | tr -d '\r' | grep -q "Fully drawn $COMPONENT" && break
     sleep 1
   done
   adb logcat -d -s ActivityTaskManager:I | tr -d '\r' | grep "Fully drawn $COMPONENT" >>"$readings" ||
-    echo "start $start: no \"Fully drawn\" line within 60 s"
+    echo "start $start: no \"Fully drawn\" line within $PAGE_WAIT s"
 done
 $READ startup "$COMPONENT" <"$readings"
 
@@ -88,7 +109,9 @@ before=$(activity) || fail "dumpsys activity top shows no $COMPONENT"
 adb shell settings put system font_scale 1.3
 sleep 3
 stays_on_page 3
-adb shell wm density "$(($(adb shell wm density | tr -d '\r' | grep -o '[0-9]*$') * 5 / 4))"
+# "Physical density: 420" comes first; an "Override density" line may follow.
+physical=$(adb shell wm density | tr -d '\r' | grep -m1 -o '[0-9]*$')
+adb shell wm density "$((physical * 5 / 4))"
 sleep 3
 stays_on_page 3
 after=$(activity) || fail "dumpsys activity top shows no $COMPONENT after the changes"
@@ -120,23 +143,22 @@ sleep 2
 pid=$(app_pid)
 [ -n "$pid" ] || fail "the app is not running"
 for death in 1 2 3; do
-  renderers=$(adb shell ps -A -o PID,NAME | tr -d '\r' | awk '/sandboxed_process/ { print $1 }')
+  renderers=$(renderer_pids)
   [ -n "$renderers" ] || fail "no sandboxed_process (renderer) is running"
   # shellcheck disable=SC2086 # one pid a word
   adb shell kill $renderers
   if [ "$death" -lt 3 ]; then
-    wait_for page
-    ok "renderer death $death: the page came back"
+    wait_for_new_renderer "$renderers" "$RECOVERY_WAIT"
+    wait_for page "$RECOVERY_WAIT"
+    ok "renderer death $death: a new renderer, and the page came back"
   else
-    wait_for connectionError
+    wait_for connectionError "$RECOVERY_WAIT"
     ok "renderer death 3 within a minute: the error screen"
   fi
 done
 [ "$(app_pid)" = "$pid" ] || fail "the app's process changed (it stopped) while its renderer died"
 ok "the app's process $pid lived through the three deaths"
-adb shell uiautomator dump /sdcard/window.xml >/dev/null
-read -r x y < <(adb exec-out cat /sdcard/window.xml | $READ centre Retry) ||
-  fail "no Retry on the error screen"
+read -r x y < <(window | $READ centre Retry) || fail "no Retry on the error screen"
 adb shell input tap "$x" "$y"
 wait_for page
 ok "Retry loaded the page"
