@@ -71,6 +71,14 @@ export class NativeWebViewController extends SharedObject<NativeWebViewControlle
   }
 }
 
+let fullyDrawnReports = 0;
+
+/** The module's own function: the activity reports itself fully drawn. */
+export function reportFullyDrawn(): Promise<void> {
+  fullyDrawnReports += 1;
+  return Promise.resolve();
+}
+
 const clearedCacheFolders: string[] = [];
 
 /** Resolves, as the native module does once the folder is gone. */
@@ -96,6 +104,11 @@ export function failNextNativeRequest(name: string, error: Error): void {
   failures.set(name, error);
 }
 
+/** How often the activity was reported fully drawn. */
+export function fullyDrawnReportCount(): number {
+  return fullyDrawnReports;
+}
+
 export function setNativeHistory(hasHistory: boolean): void {
   history = hasHistory;
 }
@@ -111,4 +124,5 @@ export function clearNativeRequests(): void {
   clearedCacheFolders.length = 0;
   failures.clear();
   history = false;
+  fullyDrawnReports = 0;
 }
