@@ -23,6 +23,8 @@ export function fixturePage(
           <a id="images" href="/images">A page with missing images</a>
           <a id="upload" href="/upload">Upload files</a>
           <a id="dropped" href="/dropped">A page whose connection drops</a>
+          <a id="mail" href="mailto:hello@pelmora.com">Write to us</a>
+          <a id="phone" href="tel:+15551234567">Call us</a>
         </nav>
         <button id="tap" type="button" onclick="taps.textContent = Number(taps.textContent) + 1">Tap target</button>
         <p>Taps: <span id="taps">0</span></p>`,

@@ -21,6 +21,8 @@ export class FixtureSite {
   private port = 0;
   private webBuildDir: string | null = null;
   private readonly holds = new Map<string, Hold>();
+  /** Paths whose GET is dropped unanswered while a HEAD of them is answered. */
+  private readonly failingGets = new Set<string>();
   private otherSite: string | null = null;
   /** Every request that came in, as "METHOD /path", oldest first. */
   readonly requests: string[] = [];
@@ -70,6 +72,12 @@ export class FixtureSite {
     return hold;
   }
 
+  /** Drops the connection of every GET of `path`, as a server failing mid-way would, until undone. */
+  failGets(path: string): () => void {
+    this.failingGets.add(path);
+    return () => this.failingGets.delete(path);
+  }
+
   private answer(req: IncomingMessage, res: ServerResponse): void {
     const path = new URL(req.url ?? '/', 'https://fixture').pathname;
     this.requests.push(`${req.method} ${path}`);
@@ -80,6 +88,10 @@ export class FixtureSite {
     const hold = this.holds.get(path);
     if (hold !== undefined) {
       hold.add(() => this.respond(req, res, path));
+      return;
+    }
+    if (req.method === 'GET' && this.failingGets.has(path)) {
+      req.socket.destroy();
       return;
     }
     if (this.serveBuildFile(path, res)) return;

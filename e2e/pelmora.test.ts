@@ -434,7 +434,7 @@ describe.each([
     const app = await openApp(PHONE, { waitForLoad: false });
     await home.requested();
     const asked = () => site.requests.slice(from).filter((request) => request.endsWith(' /'));
-    const expected = sameOrigin ? ['GET /'] : ['GET /', 'HEAD /'];
+    const expected = sameOrigin ? ['GET /'] : ['GET /', 'GET /'];
     // The app cannot read another origin's page, so it asks whether the address answers; it
     // asks while the page is still loading, so the cover waits for the later answer, not both.
     const deadline = Date.now() + 5_000;
@@ -590,3 +590,67 @@ describe.each([
     }
   });
 });
+
+describe('with the system asking for reduced motion', () => {
+  test('the logo stays still at its settled size for as long as the loader shows', async () => {
+    const home = site.hold('/');
+    const app = await openApp(PHONE, {
+      waitForLoad: false,
+      beforeLoad: (page) => page.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    await home.requested();
+    await app.waitUntilOnTop('loader');
+    // Longer than a whole pulse: every frame drawn at scale 1, in the logo's 130 x 130 box.
+    const samples = await app.sampleLogoScale(2_000);
+    expect(samples.length).toBeGreaterThan(10);
+    expect(new Set(samples.map(({ scale }) => scale))).toEqual(new Set([1]));
+    const box = await app.page.getByTestId('logo-pulse').boundingBox();
+    expect(box).toEqual(expect.objectContaining({ width: 130, height: 130 }));
+    home.release();
+    await app.waitForSitePage('Home');
+  });
+});
+
+describe.each([
+  ['its own origin', true],
+  ['another origin than the app', false],
+])(
+  'links to other apps, and a page that fails only when fetched, with the site on %s',
+  (_origin, sameOrigin) => {
+    beforeAll(() => {
+      appOrigin = () => (sameOrigin ? site.origin : appHost.origin);
+    });
+    afterAll(() => {
+      appOrigin = () => site.origin;
+    });
+
+    test.each(['Write to us', 'Call us'])(
+      'a link to another app ("%s") changes nothing, and no cover comes',
+      async (link) => {
+        const app = await openAppOnHome();
+        const before = (await app.covers()).length;
+        await app.followLink(link);
+        await app.page.waitForTimeout(1_000);
+        expect((await app.covers()).slice(before)).toEqual([]);
+        expect(await app.onTopAt()).toBe('page');
+        // The page is as it was, and in reach: a tap on it counts.
+        expect(await app.site.locator('h1').textContent()).toBe('Home');
+        await app.site.locator('#tap').click();
+        await app.site.getByText('Taps: 1').waitFor();
+      },
+    );
+
+    test('a start page whose GET fails while a HEAD of it answers shows the error screen', async () => {
+      const failing = site.failGets('/');
+      let app: AppPage;
+      try {
+        app = await openApp(PHONE, { waitForLoad: false });
+        await expectConnectionErrorScreen(app);
+      } finally {
+        failing();
+      }
+      await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+      await app.waitForSitePage('Home');
+    });
+  },
+);

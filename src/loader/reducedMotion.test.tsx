@@ -23,7 +23,8 @@ function systemSetting(initial: boolean) {
   ) => {
     handlers.add(handler);
     return { remove: () => handlers.delete(handler) };
-  }) as typeof AccessibilityInfo.addEventListener);
+    // The app uses only the subscription's remove(), the part of EmitterSubscription modelled here.
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
   return {
     handlers,
     change: (reduced: boolean) => act(async () => handlers.forEach((handler) => handler(reduced))),

@@ -5,8 +5,11 @@ export type FrameDocument =
   | {
       readable: true;
       url: string;
-      /** The addresses of the frame's entries before this one, where the browser lists them. */
-      earlier?: readonly string[];
+      /**
+       * The addresses of the frame's entries before this one, where the browser lists them; null
+       * for an entry it lists without one.
+       */
+      earlier?: readonly (string | null)[];
     }
   /** Another origin's document, or the browser's own error page: the parent cannot tell which. */
   | { readable: false };

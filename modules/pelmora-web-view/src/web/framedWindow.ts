@@ -26,6 +26,9 @@ export function watchFramedWindow(frameWindow: Window, callbacks: FramedWindowCa
       return;
     }
     if (event.destination.sameDocument || event.defaultPrevented) return;
+    // A link to another app (mail, phone, any scheme of its own): the browser hands it to the
+    // system, and the document stays.
+    if (!showsInFrame(event.destination.url)) return;
     callbacks.loadBegan(event.destination.url, { newEntry: event.navigationType === 'push' });
   });
   // Fired on the document that stays: the page took the navigation in, or it was cancelled.
@@ -47,6 +50,17 @@ export function watchFramedWindow(frameWindow: Window, callbacks: FramedWindowCa
     },
     { capture: true },
   );
+}
+
+/** The schemes whose addresses a frame loads as a document of its own. */
+const FRAME_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+
+function showsInFrame(url: string): boolean {
+  try {
+    return FRAME_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
 }
 
 function isFileInput(frameWindow: Window, target: unknown): target is HTMLInputElement {
@@ -73,13 +87,17 @@ export function deliverFiles(input: HTMLInputElement, files: readonly File[]): v
   input.dispatchEvent(new frameWindow.Event('change', { bubbles: true }));
 }
 
-/** The addresses of the framed document's history entries before its own, where it lists them. */
-export function earlierEntries(frameWindow: Window): string[] | undefined {
+/**
+ * The addresses of the framed document's history entries before its own, where it lists them. An
+ * entry the browser lists without an address (a page fetched under `Referrer-Policy: no-referrer`
+ * or `origin`, as the HTML standard has it) keeps its place, as unknown (null).
+ */
+export function earlierEntries(frameWindow: Window): (string | null)[] | undefined {
   const navigation = frameWindow.navigation as Navigation | undefined;
   const current = navigation?.currentEntry;
   if (navigation === undefined || current === null || current === undefined) return undefined;
   return navigation
     .entries()
     .slice(0, current.index)
-    .flatMap((entry) => (entry.url === null ? [] : [entry.url]));
+    .map((entry) => entry.url);
 }
