@@ -5,7 +5,7 @@ import type {
   WebViewController,
 } from '../WebView.types';
 import { fileSelectionRequestFor } from './fileInputRequest';
-import { deliverFiles, earlierEntries, watchFramedWindow } from './framedWindow';
+import { deliverFiles, earlierEntries, laterEntries, watchFramedWindow } from './framedWindow';
 import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';
 import type { PickedFileTable } from '../pickedFileTable';
 
@@ -162,6 +162,7 @@ export class WebFrameController implements WebViewController {
       readable: true,
       url: frameWindow.location.href,
       earlier: earlierEntries(frameWindow),
+      later: laterEntries(frameWindow),
     });
   }
 

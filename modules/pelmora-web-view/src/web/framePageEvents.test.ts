@@ -203,10 +203,11 @@ test('steps back walk the entries before, latest first, as the framed pages list
     probes.at(-1)!.answer(false);
     await loaded;
   }
-  // Nothing known is left: the address is not known, and nothing is probed.
-  const before = probes.length;
-  await events.frameLoaded({ readable: false });
-  expect(probes).toHaveLength(before);
+  // Nothing is left before the first entry: the next step can only be forward, to b again.
+  const forward = events.frameLoaded({ readable: false });
+  expect(probes.at(-1)!.url).toBe('https://pelmora.com/b');
+  probes.at(-1)!.answer(true);
+  await forward;
 });
 
 test("a new entry seen only at its end, a link inside another origin's page, goes nowhere known", async () => {

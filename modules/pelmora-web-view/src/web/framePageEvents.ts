@@ -10,6 +10,8 @@ export type FrameDocument =
        * for an entry it lists without one.
        */
       earlier?: readonly (string | null)[];
+      /** The same for the entries after this one, nearest first. */
+      later?: readonly (string | null)[];
     }
   /** Another origin's document, or the browser's own error page: the parent cannot tell which. */
   | { readable: false };
@@ -43,13 +45,27 @@ export class FramePageEvents {
   private shown: string | null = null;
   /** Whether a page has been shown at all, so a null `shown` is a page of unknown address. */
   private anyShown = false;
-  /** For a load to an address the parent does not know: a known address to probe instead. */
-  private standIn: string | null = null;
+  /**
+   * For a load to an address the parent does not know, or one of two it cannot tell apart: the
+   * known addresses to probe instead. The page is taken as unreachable only when none answers.
+   */
+  private standIns: string[] = [];
   private earlyProbe: EarlyProbe | null = null;
   /** Counts loads begun and ended, so a probe's late answer for an older load is dropped. */
   private generation = 0;
   /** The addresses of the history entries before the page shown (null: unknown), latest last. */
   private earlier: (string | null)[] = [];
+  /** The addresses of the history entries after the page shown (null: unknown), nearest first. */
+  private later: (string | null)[] = [];
+  /**
+   * Whether the page shown was reached by a step the parent saw only at its end, from a page with
+   * entries both before and after it: back or forward, it cannot tell which. It is taken for a
+   * step back, the more common, to report and probe the page. A reload at the address that guess
+   * gives would replace the entry if the step went forward, so where both pages it may have
+   * reached have an entry before them, a reload steps back and forth instead, which reloads
+   * either; only on the first entry, where a step back would leave the app, is the guess loaded.
+   */
+  private uncertain = false;
   /** The tab's history length when the frame last loaded. */
   private lengthSeen: number;
 
@@ -71,7 +87,8 @@ export class FramePageEvents {
 
   /** The address a reload asks for: the one being loaded, else the one shown. */
   get currentUrl(): string | null {
-    return (this.loading ? this.destination : null) ?? this.shown;
+    const shown = this.uncertain && this.earlier.length > 0 ? null : this.shown;
+    return (this.loading ? this.destination : null) ?? shown;
   }
 
   /**
@@ -86,7 +103,7 @@ export class FramePageEvents {
   reloadBySteppingBegan(): void {
     this.generation += 1;
     if (!this.loading) this.start(null);
-    this.standIn = this.nearestKnown();
+    this.standIns = this.nearestKnown();
   }
 
   /**
@@ -96,7 +113,9 @@ export class FramePageEvents {
    */
   loadBegan(url: string | null, { newEntry = false } = {}): void {
     this.generation += 1;
-    if (newEntry && !this.loading && this.shown !== null) this.earlier.push(this.shown);
+    // A load to a known address: wherever the page shown was, the next one is known.
+    if (url !== null) this.uncertain = false;
+    if (newEntry && !this.loading && this.shown !== null) this.newEntryAfterShown();
     if (this.loading) {
       if (url !== null) this.destination = url;
     } else {
@@ -117,17 +136,23 @@ export class FramePageEvents {
       if (!document.readable) url = this.unseenLoadDestination();
       this.start(url);
     }
+    if (document.readable) this.uncertain = false;
     if (document.readable && document.earlier !== undefined) this.earlier = [...document.earlier];
+    if (document.readable && document.later !== undefined) this.later = [...document.later];
     this.lengthSeen = this.historyLength();
     const generation = ++this.generation;
-    const probed = url ?? this.standIn;
+    const probed = url !== null ? [url] : this.standIns;
     const early = this.earlyProbe;
     this.earlyProbe = null;
-    this.standIn = null;
+    this.standIns = [];
     const reachable =
       document.readable ||
-      probed === null ||
-      (await (early?.url === probed ? early.reachable : this.probe(probed)));
+      probed.length === 0 ||
+      (
+        await Promise.all(
+          probed.map((address) => (early?.url === address ? early.reachable : this.probe(address))),
+        )
+      ).includes(true);
     if (generation !== this.generation) return;
     this.loading = false;
     this.destination = null;
@@ -166,17 +191,41 @@ export class FramePageEvents {
    */
   private unseenLoadDestination(): string | null {
     if (this.historyLength() > this.lengthSeen) {
-      if (this.anyShown) this.earlier.push(this.shown);
+      if (this.anyShown) this.newEntryAfterShown();
+      this.uncertain = false;
       return null;
     }
-    const destination = this.earlier.pop() ?? null;
-    if (destination === null) this.standIn = this.nearestKnown();
+    const left = this.shown;
+    // No entry before it: the step went forward. None after it: back. Both: either.
+    const forward = this.earlier.length === 0 && this.later.length > 0;
+    const either = this.earlier.length > 0 && this.later.length > 0;
+    let destination: string | null;
+    if (forward) {
+      this.earlier.push(left);
+      destination = this.later.shift() ?? null;
+    } else {
+      if (this.anyShown) this.later.unshift(left);
+      destination = this.earlier.pop() ?? null;
+    }
+    this.uncertain = either;
+    if (destination === null) this.standIns = this.nearestKnown();
     return destination;
   }
 
-  /** The latest address known among the entries before the page shown. */
-  private nearestKnown(): string | null {
-    return this.earlier.findLast((url) => url !== null) ?? null;
+  /** A new entry follows the page shown: the entries after it are gone, as a browser drops them. */
+  private newEntryAfterShown(): void {
+    this.earlier.push(this.shown);
+    this.later = [];
+  }
+
+  /**
+   * The known address nearest before the page shown, else the nearest after it (the page left by
+   * a step forward, say), or none.
+   */
+  private nearestKnown(): string[] {
+    const nearest =
+      this.earlier.findLast((url) => url !== null) ?? this.later.find((url) => url !== null);
+    return nearest === undefined || nearest === null ? [] : [nearest];
   }
 
   private isOtherOrigin(url: string): boolean {

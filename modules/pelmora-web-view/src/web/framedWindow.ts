@@ -101,3 +101,14 @@ export function earlierEntries(frameWindow: Window): (string | null)[] | undefin
     .slice(0, current.index)
     .map((entry) => entry.url);
 }
+
+/** The same for the entries after its own, nearest first. */
+export function laterEntries(frameWindow: Window): (string | null)[] | undefined {
+  const navigation = frameWindow.navigation as Navigation | undefined;
+  const current = navigation?.currentEntry;
+  if (navigation === undefined || current === null || current === undefined) return undefined;
+  return navigation
+    .entries()
+    .slice(current.index + 1)
+    .map((entry) => entry.url);
+}
