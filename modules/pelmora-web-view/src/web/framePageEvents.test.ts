@@ -347,3 +347,89 @@ test('a page of known address, or no page yet, is never reloaded by stepping', a
   expect(events.reloadsByStepping).toBe(false);
   expect(events.currentUrl).toBe('https://pelmora.com/');
 });
+
+/**
+ * Home loaded by the app inside a parent of another origin, then `links` links followed inside it,
+ * each seen only as the frame's load, then `backs` steps back seen the same way: every page but
+ * home has an unknown address.
+ */
+async function walkedUnseen(links: number, backs: number) {
+  const setup = inParentOf('https://app.example');
+  const { events, probes, history } = setup;
+  events.loadBegan('https://pelmora.com/');
+  probes[0]!.answer(true);
+  await events.frameLoaded({ readable: false });
+  for (let link = 0; link < links; link += 1) {
+    history.length += 1;
+    await events.frameLoaded({ readable: false });
+  }
+  for (let back = 0; back < backs; back += 1) {
+    const stepped = events.frameLoaded({ readable: false });
+    probes.at(-1)!.answer(true);
+    await stepped;
+  }
+  setup.seen.length = 0;
+  return setup;
+}
+
+/** A step seen only at its end, with the site down. */
+async function failedStep({ events, probes }: Awaited<ReturnType<typeof walkedUnseen>>) {
+  const before = probes.length;
+  const stepped = events.frameLoaded({ readable: false });
+  const asked = probes.slice(before).map((probe) => probe.url);
+  probes.slice(before).forEach((probe) => probe.answer(false));
+  await stepped;
+  return asked;
+}
+
+test.each<[string, number, number, { url: string | null; steps: boolean }]>([
+  // Nothing before home: the step can only have gone forward, to the page after it.
+  [
+    'home, forward onto a page of unknown address: Retry steps back and forth',
+    1,
+    1,
+    {
+      url: null,
+      steps: true,
+    },
+  ],
+  // Back or forward, either page it reached has an entry before it: stepping reloads either.
+  [
+    'the middle of five, a step either way: Retry steps back and forth',
+    4,
+    2,
+    {
+      url: null,
+      steps: true,
+    },
+  ],
+  // Back to home or forward to the last: only home's address is known, and a step back from
+  // home would leave the app, so the guess, home, is loaded in place.
+  [
+    'the second of three, a step either way: Retry loads the guess',
+    2,
+    1,
+    {
+      url: 'https://pelmora.com/',
+      steps: false,
+    },
+  ],
+])('a failed step from %s', async (_case, links, backs, retry) => {
+  const setup = await walkedUnseen(links, backs);
+  const asked = await failedStep(setup);
+  // The error screen, never the browser's own page: a known address stood in for the probe.
+  expect(asked).toEqual(['https://pelmora.com/']);
+  expect(setup.seen.map(([kind]) => kind)).toEqual(['started', 'error', 'finished']);
+  expect(setup.events.currentUrl).toBe(retry.url);
+  expect(setup.events.reloadsByStepping).toBe(retry.steps);
+});
+
+test('a link followed after steps back drops the entries after it, so the next step is back', async () => {
+  const setup = await walkedUnseen(2, 1);
+  setup.history.length += 1;
+  await setup.events.frameLoaded({ readable: false });
+  // From the new page: only back is possible, to the page the link was followed on.
+  await failedStep(setup);
+  expect(setup.events.reloadsByStepping).toBe(true);
+  expect(setup.events.currentUrl).toBeNull();
+});

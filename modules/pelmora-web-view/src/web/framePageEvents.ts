@@ -111,11 +111,15 @@ export class FramePageEvents {
    * null when the parent cannot tell where it goes (the framed document is just unloading);
    * `newEntry` marks a load that adds an entry after the page shown (a followed link).
    */
-  loadBegan(url: string | null, { newEntry = false } = {}): void {
+  loadBegan(
+    url: string | null,
+    { newEntry = false, traverseTo }: { newEntry?: boolean; traverseTo?: number } = {},
+  ): void {
     this.generation += 1;
     // A load to a known address: wherever the page shown was, the next one is known.
     if (url !== null) this.uncertain = false;
     if (newEntry && !this.loading && this.shown !== null) this.newEntryAfterShown();
+    if (traverseTo !== undefined && !this.loading) this.stepTo(traverseTo);
     if (this.loading) {
       if (url !== null) this.destination = url;
     } else {
@@ -210,6 +214,18 @@ export class FramePageEvents {
     this.uncertain = either;
     if (destination === null) this.standIns = this.nearestKnown();
     return destination;
+  }
+
+  /**
+   * A step to the entry at `index` of those the page shown listed, its own and those around it:
+   * the entries before and after the page stepped to, should it end on a page that lists none.
+   */
+  private stepTo(index: number): void {
+    const entries = [...this.earlier, this.shown, ...this.later];
+    if (index >= entries.length) return;
+    this.earlier = entries.slice(0, index);
+    this.later = entries.slice(index + 1);
+    this.uncertain = false;
   }
 
   /** A new entry follows the page shown: the entries after it are gone, as a browser drops them. */

@@ -1,10 +1,17 @@
+export interface LoadOptions {
+  /** The load adds a history entry after the document's own. */
+  newEntry: boolean;
+  /** A step through the history: the index of its entry among those the document lists. */
+  traverseTo?: number;
+}
+
 /** What the web view wants to hear from a framed document it can read. */
 export interface FramedWindowCallbacks {
   /**
    * A load begins; `url` is null when the document is only seen unloading, and `newEntry` is set
    * when the load adds a history entry after this one.
    */
-  loadBegan(url: string | null, options?: { newEntry: boolean }): void;
+  loadBegan(url: string | null, options?: LoadOptions): void;
   /** A navigation ended without a new document, on `url`. */
   loadEndedInPlace(url: string): void;
   /** The page opened the file chooser of `input`; the browser's own dialog was held back. */
@@ -29,7 +36,11 @@ export function watchFramedWindow(frameWindow: Window, callbacks: FramedWindowCa
     // A link to another app (mail, phone, any scheme of its own): the browser hands it to the
     // system, and the document stays.
     if (!showsInFrame(event.destination.url)) return;
-    callbacks.loadBegan(event.destination.url, { newEntry: event.navigationType === 'push' });
+    const { index, url } = event.destination;
+    callbacks.loadBegan(url, {
+      newEntry: event.navigationType === 'push',
+      traverseTo: event.navigationType === 'traverse' && index >= 0 ? index : undefined,
+    });
   });
   // Fired on the document that stays: the page took the navigation in, or it was cancelled.
   const endedInPlace = () => callbacks.loadEndedInPlace(frameWindow.location.href);
