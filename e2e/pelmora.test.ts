@@ -658,3 +658,75 @@ describe.each([
     });
   },
 );
+
+describe.each([
+  ['its own origin', true],
+  ['another origin than the app', false],
+])('steps forward, with the site on %s', (_origin, sameOrigin) => {
+  beforeAll(() => {
+    appOrigin = () => (sameOrigin ? site.origin : appHost.origin);
+  });
+  afterAll(() => {
+    appOrigin = () => site.origin;
+  });
+
+  /** The browser's forward button: one step forward in the tab's history. */
+  const forward = (app: AppPage) =>
+    app.page.evaluate(() => void setTimeout(() => history.forward()));
+
+  test('a failed step forward from the start page shows the error screen, and Retry loads the page it went to', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await app.back();
+    await app.waitForSitePage('Home');
+    await site.stop();
+    try {
+      await forward(app);
+      await expectConnectionErrorScreen(app);
+    } finally {
+      await site.start();
+    }
+    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+    await app.waitForSitePage('Second page');
+    // The history is as it was: one page back is home, the next leaves the app.
+    await app.back();
+    await app.waitForSitePage('Home');
+    await app.back();
+    await app.page.waitForURL('about:blank');
+  });
+
+  test('a failed step forward in the middle of the history shows the error screen, and Retry never replaces the page it went to', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await app.followLink('Third page');
+    await app.waitForSitePage('Third page');
+    await app.back();
+    await app.waitForSitePage('Second page');
+    await site.stop();
+    try {
+      await forward(app);
+      await expectConnectionErrorScreen(app);
+    } finally {
+      await site.start();
+    }
+    const from = site.requests.length;
+    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+    if (sameOrigin) {
+      await app.waitForSitePage('Third page');
+    } else {
+      // Another origin's pages are seen only once loaded: the step may have gone back to home
+      // as well as forward, and home's address loaded over the third page's entry would lose it.
+      // Retry can do nothing safe, so the error screen stays, and nothing is asked of the site.
+      await app.page.waitForTimeout(1_000);
+      await expectConnectionErrorScreen(app);
+      expect(site.requests.slice(from)).toEqual([]);
+    }
+    // Either way the history is whole: back is the second page, then home.
+    await app.back();
+    await app.waitForSitePage('Second page');
+    await app.back();
+    await app.waitForSitePage('Home');
+  });
+});

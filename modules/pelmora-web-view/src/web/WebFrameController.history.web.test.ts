@@ -526,6 +526,33 @@ test.each<[string, Play, string[]]>([
       ...['started /b', 'probe /b', 'error /b', 'finished /b', 'started /b', 'replace /b'],
     ],
   ],
+  [
+    "a failed step from another origin's page, either back to the start page or forward: Retry loads nothing, and the error screen comes back at once",
+    async (steps) => {
+      steps.link(`${OTHER}/`);
+      steps.loaded();
+      await steps.answers(true);
+      steps.linkUnseen();
+      steps.loaded();
+      steps.back();
+      steps.loaded();
+      await steps.answers(true);
+      steps.forward();
+      steps.failed();
+      await steps.answers(false);
+      await steps.retry();
+    },
+    [
+      ...['started https://other.example/', 'probe https://other.example/'],
+      ...['finished https://other.example/', 'started ', 'finished '],
+      ...['started https://other.example/', 'probe https://other.example/'],
+      'finished https://other.example/',
+      // Taken for a step back to the start page: that is what is probed and reported.
+      ...['started /', 'probe /', 'error /', 'finished /'],
+      // Retry: nothing replaced, nothing stepped; the failure again.
+      ...['error /', 'finished /'],
+    ],
+  ],
 ])('after the start page, %s', async (_case, play, expected) => {
   const { seen, steps } = framedTab({ navigationApi: true });
   await home(steps);

@@ -88,7 +88,10 @@ export class WebFrameController implements WebViewController {
       tabHistory.back();
       return done;
     }
-    if (url === null) return done;
+    if (url === null) {
+      this.events.reloadRefused();
+      return done;
+    }
     this.events.loadBegan(url);
     if (frameWindow !== null) frameWindow.location.reload();
     // Another origin's page, or the browser's error page, still lets its parent replace it.

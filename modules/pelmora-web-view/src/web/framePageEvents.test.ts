@@ -329,12 +329,14 @@ test("pages reached inside another origin's page keep unknown addresses, never a
     ['finished', ''],
   ]);
 
-  // The step back after it is to the home page, known by its address.
+  // The next step, seen only at its end, is back to the home page, known by its address, or
+  // forward to the third: home is probed, but a retry could replace the third page's entry with
+  // it, or step back out of the app, so it would do nothing.
   const home = events.frameLoaded({ readable: false });
   expect(probes.at(-1)!.url).toBe('https://pelmora.com/');
   probes.at(-1)!.answer(true);
   await home;
-  expect(events.currentUrl).toBe('https://pelmora.com/');
+  expect(events.currentUrl).toBeNull();
   expect(events.reloadsByStepping).toBe(false);
 });
 
@@ -403,14 +405,14 @@ test.each<[string, number, number, { url: string | null; steps: boolean }]>([
       steps: true,
     },
   ],
-  // Back to home or forward to the last: only home's address is known, and a step back from
-  // home would leave the app, so the guess, home, is loaded in place.
+  // Back to home or forward to the last: loading home would replace the last page's entry if the
+  // step went forward, and a step back from home would leave the app: Retry can do nothing.
   [
-    'the second of three, a step either way: Retry loads the guess',
+    'the second of three, a step either way: Retry can do nothing',
     2,
     1,
     {
-      url: 'https://pelmora.com/',
+      url: null,
       steps: false,
     },
   ],

@@ -63,9 +63,12 @@ export class FramePageEvents {
    * step back, the more common, to report and probe the page. A reload at the address that guess
    * gives would replace the entry if the step went forward, so where both pages it may have
    * reached have an entry before them, a reload steps back and forth instead, which reloads
-   * either; only on the first entry, where a step back would leave the app, is the guess loaded.
+   * either. Where the guess is the first entry, a step back from it would leave the app: a reload
+   * can do nothing safe, and does nothing.
    */
   private uncertain = false;
+  /** Whether the last page shown failed to load: the error screen is what shows of it. */
+  private lastFailed = false;
   /** The tab's history length when the frame last loaded. */
   private lengthSeen: number;
 
@@ -87,7 +90,7 @@ export class FramePageEvents {
 
   /** The address a reload asks for: the one being loaded, else the one shown. */
   get currentUrl(): string | null {
-    const shown = this.uncertain && this.earlier.length > 0 ? null : this.shown;
+    const shown = this.uncertain ? null : this.shown;
     return (this.loading ? this.destination : null) ?? shown;
   }
 
@@ -97,6 +100,24 @@ export class FramePageEvents {
    */
   get reloadsByStepping(): boolean {
     return this.currentUrl === null && this.anyShown && this.earlier.length > 0;
+  }
+
+  /**
+   * A reload was asked for that can load nothing safely (see `uncertain`): the page shown is
+   * reported again as it ended, so a retry of a failed page brings the error screen back at once.
+   */
+  reloadRefused(): void {
+    if (this.loading || !this.anyShown) return;
+    const url = this.shown ?? '';
+    if (this.lastFailed) {
+      this.listener?.onWebResourceError({
+        isForMainFrame: true,
+        errorCode: ERROR_UNKNOWN,
+        description: 'The page cannot be loaded again here; step back or forward to it instead',
+        url: this.shown ?? undefined,
+      });
+    }
+    this.listener?.onPageFinished(url);
   }
 
   /** A reload by stepping back and forth begins; the step back's own load is not a page. */
@@ -162,6 +183,7 @@ export class FramePageEvents {
     this.destination = null;
     this.shown = url;
     this.anyShown = true;
+    this.lastFailed = !reachable;
     if (!reachable) {
       this.listener?.onWebResourceError({
         isForMainFrame: true,
@@ -184,6 +206,7 @@ export class FramePageEvents {
     this.loading = false;
     this.destination = null;
     this.shown = url;
+    this.lastFailed = false;
     this.listener?.onPageFinished(url);
   }
 
