@@ -435,3 +435,18 @@ test('a link followed after steps back drops the entries after it, so the next s
   expect(setup.events.reloadsByStepping).toBe(true);
   expect(setup.events.currentUrl).toBeNull();
 });
+
+test('a reload by stepping asks for the stand-in address as it begins, and once only', async () => {
+  const setup = await walkedUnseen(1, 0);
+  const { events, probes } = setup;
+  // The page after home failed: Retry steps back to home and forward again.
+  const before = probes.length;
+  events.reloadBySteppingBegan();
+  expect(probes.slice(before).map((probe) => probe.url)).toEqual(['https://pelmora.com/']);
+  // The step forward's load ends: the answer already asked for decides.
+  const loaded = events.frameLoaded({ readable: false });
+  expect(probes).toHaveLength(before + 1);
+  probes.at(-1)!.answer(false);
+  await loaded;
+  expect(setup.seen.map(([kind]) => kind)).toEqual(['started', 'error', 'finished']);
+});

@@ -124,7 +124,14 @@ export class FramePageEvents {
   reloadBySteppingBegan(): void {
     this.generation += 1;
     if (!this.loading) this.start(null);
-    this.standIns = this.nearestKnown();
+    // The page shown at its guessed address, else the nearest address known.
+    this.standIns = this.shown !== null ? [this.shown] : this.nearestKnown();
+    // Another origin's page ends unreadable for sure: asked now, beside the two steps, not after
+    // them, so the cover waits for the later of the two.
+    const [standIn] = this.standIns;
+    if (standIn !== undefined && this.isOtherOrigin(standIn)) {
+      this.earlyProbe = { url: standIn, reachable: this.probe(standIn) };
+    }
   }
 
   /**
