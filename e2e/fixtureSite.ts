@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 import type { TestCertificate } from './certificate';
-import { fixturePage, type FixturePage } from './fixturePages';
+import { accountPage, fixturePage, SIGN_IN_COOKIES, type FixturePage } from './fixturePages';
 
 /** Where the site serves the app itself; its start address, the site's home page, is "/". */
 export const APP_PATH = '/app';
@@ -95,6 +95,20 @@ export class FixtureSite {
       return;
     }
     if (this.serveBuildFile(path, res)) return;
+    const cookie = SIGN_IN_COOKIES[path];
+    if (cookie !== undefined) {
+      res.writeHead(303, {
+        location: '/account',
+        'set-cookie': cookie,
+        'cache-control': 'no-store',
+      });
+      res.end();
+      return;
+    }
+    if (path === '/account') {
+      this.sendPage(res, accountPage(req.headers.cookie));
+      return;
+    }
     const page = fixturePage(path, this.otherSite);
     if (page === 'drop connection') {
       req.socket.destroy();

@@ -730,3 +730,41 @@ describe.each([
     await app.waitForSitePage('Home');
   });
 });
+
+describe('signing in to the site from the app', () => {
+  /** The app on `localhost`: another site than the site's 127.0.0.1, as most hosts are. */
+  const onAnotherSite = () => appHost.origin.replace('127.0.0.1', 'localhost');
+
+  test.each<[string, () => string, string, string]>([
+    // Two ports of one host are two origins but one site: the browser keeps the cookie.
+    [
+      'on the same site, the cookie most sites send: signed in',
+      () => appHost.origin,
+      'Sign in',
+      'Signed in',
+    ],
+    // The cookie is refused in a frame of another site: the site never sees the user signed in.
+    [
+      'on another site, the cookie most sites send: not signed in',
+      onAnotherSite,
+      'Sign in',
+      'Not signed in',
+    ],
+    // A cookie the browser keeps in frames: SameSite=None; Secure; Partitioned.
+    [
+      'on another site, a partitioned cookie: signed in',
+      onAnotherSite,
+      'Sign in, in a frame too',
+      'Signed in',
+    ],
+  ])('with the app %s', async (_case, origin, link, expected) => {
+    appOrigin = origin;
+    try {
+      const app = await openAppOnHome();
+      await app.followLink(link);
+      await app.waitForSitePage(expected);
+    } finally {
+      appOrigin = () => site.origin;
+    }
+  });
+});
