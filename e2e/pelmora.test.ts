@@ -761,7 +761,9 @@ describe('signing in to the site from the app', () => {
     appOrigin = origin;
     try {
       const app = await openAppOnHome();
-      await app.followLink(link);
+      // A click event in the page: a pointer click on a frame of another site never lands in this
+      // headless Chromium, and the cookie does not depend on how the link was followed.
+      await app.site.getByRole('link', { name: link, exact: true }).dispatchEvent('click');
       await app.waitForSitePage(expected);
     } finally {
       appOrigin = () => site.origin;
