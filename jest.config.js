@@ -25,6 +25,13 @@ module.exports = {
         '/web/.*\\.test\\.tsx?$',
       ],
     },
-    { ...shared, preset: 'jest-expo/web', testMatch: webTests.map((glob) => `<rootDir>/${glob}`) },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      testMatch: webTests.map((glob) => `<rootDir>/${glob}`),
+      // jsdom has no media queries, and React Native for Web takes their absence for a wish for
+      // reduced motion.
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/mediaQueries.ts'],
+    },
   ],
 };

@@ -38,6 +38,7 @@ try {
   checkBuildToolsStayOut(join(work, 'export'));
   const embeddedFonts = checkPrebuild(join(work, 'project'));
   checkReleaseSigning(join(work, 'project'));
+  checkReleaseClearText(join(work, 'project'));
   await checkSiteLinks(join(work, 'project'));
   await checkSiteLinksForGivenStartUrl(join(work, 'given-start-url'));
   const definitions = loadPlatformDefinitions();
@@ -129,6 +130,7 @@ function checkPrebuild(projectDir) {
       /android:localeConfig="@xml\/locales_config"/.test(manifest),
     `supported locales are ${JSON.stringify(locales)}, not en-US alone`,
   );
+  checkLeftToRight(strings);
   checkConfigChanges(manifest);
   checkTargetSdk(join(projectDir, 'android'));
   console.log(
@@ -141,18 +143,48 @@ function checkPrebuild(projectDir) {
 }
 
 /**
+ * The app's own layout stays left to right in a right-to-left language: expo-localization's module
+ * reads these two strings as it is created and tells React Native neither to allow nor to force it
+ * (I18nUtil.allowRTL, forceRTL; its installed Android sources). Left unset, React Native mirrors
+ * the layout.
+ */
+function checkLeftToRight(strings) {
+  const { sources, kotlin } = installedKotlin('expo-localization');
+  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    check(
+      new RegExp(`<string name="${name}"[^>]*>false</string>`).test(strings),
+      `right-to-left layout is not switched off (${name} is not false)`,
+    );
+    check(
+      kotlin.includes(`R.string.${name}`),
+      `expo-localization does not read ${name} (${relative(root, sources)})`,
+    );
+  }
+  check(
+    /allowRTL\(context, shouldSupport\)/.test(kotlin),
+    `expo-localization does not hand its RTL setting to React Native (${relative(root, sources)})`,
+  );
+}
+
+/**
  * The string that sets the appearance is expo-system-ui's: its activity listener reads that
  * resource and takes "light" for the light mode (its installed Android sources).
  */
 function checkUserInterfaceStyleRead() {
-  const sources = join(root, 'node_modules/expo-system-ui/android/src/main');
-  const kotlin = filesUnder(sources, '.kt')
-    .map((file) => readFileSync(file, 'utf8'))
-    .join('\n');
+  const { sources, kotlin } = installedKotlin('expo-system-ui');
   check(
     kotlin.includes(`R.string.${USER_INTERFACE_STYLE}`) && /"light"\s*->/.test(kotlin),
     `expo-system-ui does not read "light" from ${USER_INTERFACE_STYLE} (${relative(root, sources)})`,
   );
+}
+
+/** The Android Kotlin sources of an installed package, as one text, and where they are. */
+function installedKotlin(packageName) {
+  const sources = join(root, 'node_modules', packageName, 'android/src/main');
+  const kotlin = filesUnder(sources, '.kt')
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return { sources, kotlin };
 }
 
 /**
@@ -341,6 +373,36 @@ function checkBuildToolsStayOut(outputDir) {
       `${relative(outputDir, file)} holds @expo/eas-json`,
     );
   }
+}
+
+/**
+ * A release build merges the main manifest, a release one if there is one, and the web view
+ * module's: none may let clear-text traffic through (only the debug manifests do, for the
+ * development server), so that an http: address fares the same in every build.
+ */
+function checkReleaseClearText(projectDir) {
+  const manifests = [
+    'android/app/src/main/AndroidManifest.xml',
+    'android/app/src/release/AndroidManifest.xml',
+    'modules/pelmora-web-view/android/src/main/AndroidManifest.xml',
+  ].filter((path) => existsSync(join(projectDir, path)));
+  check(
+    manifests.includes('android/app/src/main/AndroidManifest.xml'),
+    'the generated project has no main manifest',
+  );
+  for (const path of manifests) {
+    const application =
+      /<application\b[^>]*>/.exec(readFileSync(join(projectDir, path), 'utf8'))?.[0] ?? '';
+    check(
+      !/android:usesCleartextTraffic="true"/.test(application),
+      `${path} lets clear-text traffic through in a release build`,
+    );
+    check(
+      !/android:networkSecurityConfig=/.test(application),
+      `${path} sets a network security configuration, which may let clear-text traffic through`,
+    );
+  }
+  console.log(`Release build: no clear-text traffic (${manifests.join(', ')})`);
 }
 
 // A release build's environment: an upload key (the values are stand-ins, looked for in every

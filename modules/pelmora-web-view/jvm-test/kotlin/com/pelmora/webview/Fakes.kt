@@ -5,13 +5,18 @@ import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
+import android.net.http.SslError
+import android.os.Bundle
 import android.os.Handler
+import android.os.Looper
 import android.os.Message
 import android.view.View
 import android.view.Window
 import android.webkit.CookieManager
 import android.webkit.DownloadListener
+import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
+import android.webkit.WebBackForwardList
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
@@ -28,18 +33,21 @@ import androidx.lifecycle.LifecycleOwner
 
 /**
  * An activity started by [launchIntent] (none for a test that never asks). It records the intents
- * it starts; [takes] says whether some app takes one.
+ * it starts; [takes] says whether some app takes one, and [refusal] what the system throws instead
+ * of starting one it would take.
  */
 class FakeActivity(
   private val launchIntent: Intent? = null,
 ) : Activity() {
   val started = mutableListOf<Intent>()
   var takes: (Intent) -> Boolean = { true }
+  var refusal: (Intent) -> RuntimeException? = { null }
 
   override fun getIntent(): Intent? = launchIntent
 
   override fun startActivity(intent: Intent) {
     if (!takes(intent)) throw ActivityNotFoundException("No Activity found to handle Intent")
+    refusal(intent)?.let { throw it }
     started += intent
   }
 }
@@ -66,7 +74,9 @@ class RecordingSettings(
 
   override fun setJavaScriptEnabled(flag: Boolean) = record("setJavaScriptEnabled", flag)
 
-  private fun record(name: String, value: Boolean) {
+  override fun setTextZoom(textZoom: Int) = record("setTextZoom", textZoom)
+
+  private fun record(name: String, value: Any) {
     calls += "$name($value)"
     steps?.add("$name($value)")
   }
@@ -145,7 +155,32 @@ class FakeWebView(context: Context) : WebView(context) {
     get() = history.getOrNull(position)
 
   override fun destroy() {
+    check(!destroyed) { "destroyed twice" }
     destroyed = true
+  }
+
+  /**
+   * As Chromium's AwContents: nothing is saved before a first page (GetOpaqueState), and a
+   * destroyed web view saves and restores nothing. The bundle only marks the history kept here.
+   */
+  override fun saveState(outState: Bundle): WebBackForwardList? {
+    requests += "saveState"
+    if (destroyed || history.isEmpty()) return null
+    savedHistories[outState] = history.toList() to position
+    return SavedList
+  }
+
+  /** The engine takes the entries back and loads the current one itself (state_serializer.cc). */
+  override fun restoreState(inState: Bundle): WebBackForwardList? {
+    requests += "restoreState"
+    val (entries, current) = savedHistories[inState] ?: return null
+    if (destroyed) return null
+    history.clear()
+    history += entries
+    position = current
+    loaded += entries[current]
+    steps += "restoreState"
+    return SavedList
   }
 
   /** Pauses and resumes, of this web view and of the engine's timers through it, in order. */
@@ -173,13 +208,51 @@ class FakeWebView(context: Context) : WebView(context) {
 
   fun rendererGone() = client!!.onRenderProcessGone(this, null)
 
-  /** The page opens a window, with or without the user's tap; the engine's message and its answer. */
-  fun openWindow(userGesture: Boolean): OpenedWindow {
-    val (message, delivered) = observedMessage()
-    val transport = WebViewTransport()
-    message.obj = transport
+  /** A server certificate of [url] the engine does not trust: the answers the app gave. */
+  fun certificateError(url: String): List<String> {
+    val answers = mutableListOf<String>()
+    client!!.onReceivedSslError(this, RecordingSslHandler(answers), UntrustedCertificate(url))
+    return answers
+  }
+
+  /**
+   * The page opens a window, with or without the user's tap: the engine's answer, the web view the
+   * app handed over and how often the engine's message reached its handler, once the main loop has
+   * run what was queued ([deliver]; without it, as when a page opens two windows in one tap, the
+   * message waits in the queue).
+   */
+  fun openWindow(
+    userGesture: Boolean,
+    deliver: Boolean = true,
+  ): OpenedWindow {
+    val message = engineWindowMessage()
+    val transport = message.obj as WebViewTransport
     val answer = chrome!!.onCreateWindow(this, false, userGesture, message)
-    return OpenedWindow(answer, transport.webView as FakeWebView?, delivered.size)
+    if (deliver) Looper.loop()
+    return OpenedWindow(answer, transport.webView as FakeWebView?, windowsDelivered.count { it === message })
+  }
+
+  /** The new-window messages the engine's handler took, in the order it took them. */
+  val windowsDelivered = mutableListOf<Message>()
+
+  // As Chromium's WebViewContentsClientAdapter handles the message onCreateWindow is given, once the
+  // app sends it: the web view in its transport may be none, but never this one nor one that has
+  // navigated, else the engine throws on the main thread.
+  private fun engineWindowMessage(): Message {
+    val message = Message()
+    message.obj = WebViewTransport()
+    @Suppress("DEPRECATION")
+    message.setTarget(
+      object : Handler() {
+        override fun handleMessage(msg: Message) {
+          val window = (msg.obj as WebViewTransport).webView as FakeWebView?
+          require(window !== this@FakeWebView) { "Parent WebView cannot host its own popup window." }
+          require(window == null || window.history.isEmpty()) { "New WebView for popup window must not have been previously navigated." }
+          windowsDelivered += msg
+        }
+      },
+    )
+    return message
   }
 
   fun openChooser(
@@ -190,6 +263,28 @@ class FakeWebView(context: Context) : WebView(context) {
     val handled = chrome!!.onShowFileChooser(this, callback, FakeChooserParams(mode, acceptTypes))
     check(handled) { "the chooser was not answered \"handled\"" }
     return callback
+  }
+}
+
+private val savedHistories = java.util.IdentityHashMap<Bundle, Pair<List<String>, Int>>()
+
+private object SavedList : WebBackForwardList()
+
+class UntrustedCertificate(
+  private val address: String,
+) : SslError(SSL_UNTRUSTED, null, address) {
+  override fun getUrl() = address
+}
+
+class RecordingSslHandler(
+  private val answers: MutableList<String>,
+) : SslErrorHandler() {
+  override fun cancel() {
+    answers += "cancel"
+  }
+
+  override fun proceed() {
+    answers += "proceed"
   }
 }
 
@@ -282,10 +377,13 @@ class FakeRequest(
   private val url: String,
   private val mainFrame: Boolean,
   private val gesture: Boolean = false,
+  private val redirect: Boolean = false,
 ) : WebResourceRequest {
   override fun getUrl(): Uri = Uri.parse(url)
 
   override fun isForMainFrame() = mainFrame
+
+  override fun isRedirect() = redirect
 
   override fun hasGesture() = gesture
 }
@@ -299,7 +397,7 @@ class FakeError(
   override fun getDescription(): CharSequence = description
 }
 
-/** A message whose delivery to its handler can be seen. */
+/** A message whose delivery to its handler can be seen, once the main loop runs ([Looper.loop]). */
 fun observedMessage(): Pair<Message, MutableList<Message>> {
   val delivered = mutableListOf<Message>()
   val message = Message()
@@ -346,6 +444,14 @@ class Rig {
   /** The system's elapsed time, in milliseconds, as the web views read it. */
   var now = 0L
 
+  /** Tasks posted to the main thread, not yet run. */
+  val posted = mutableListOf<Runnable>()
+
+  /** The main thread comes back to its queue: the tasks posted so far run, in order. */
+  fun runPosted() {
+    while (posted.isNotEmpty()) posted.removeAt(0).run()
+  }
+
   /** Stands for Intent.parseUri, which only the platform has. */
   var parseIntent: (String) -> Intent = { throw IllegalStateException("no intent: address expected here") }
 
@@ -373,6 +479,7 @@ class Rig {
         cookies
       },
       clock = { now },
+      post = { posted += it },
     )
 
   /** What Expo's activity lifecycle listener calls, told of the runtime's web views as the module does. */
@@ -398,6 +505,7 @@ class Rig {
       headStart = headStart,
       newLinks = { activity -> ActivityLinks(activity) { parseIntent(it) } },
       clock = { now },
+      post = { posted += it },
     )
 
   /** A controller set up the way set-up does it: created, scripts on, listener attached, hook installed. */
@@ -506,3 +614,40 @@ fun assertRefused(
   val refused = org.junit.Assert.assertThrows(WebViewRefusedException::class.java) { request() }
   org.junit.Assert.assertEquals(refusal.code, refused.code)
 }
+
+/**
+ * Whether [target] can be reached from [root] through fields, array slots and the entries of
+ * collections and maps: what a garbage collector would keep alive for as long as [root] lives.
+ * The JDK's own classes are looked into only as collections.
+ */
+fun reaches(
+  root: Any,
+  target: Any,
+): Boolean {
+  val seen = java.util.Collections.newSetFromMap(java.util.IdentityHashMap<Any, Boolean>())
+  val pending = ArrayDeque<Any>().apply { add(root) }
+  while (pending.isNotEmpty()) {
+    val next = pending.removeFirst()
+    if (next === target) return true
+    if (!seen.add(next)) continue
+    val parts: Iterable<Any?> =
+      when {
+        next is Array<*> -> next.asIterable()
+        next is Collection<*> -> next.toList()
+        next is Map<*, *> -> next.keys + next.values
+        next.javaClass.name.startsWith("java.") -> emptyList()
+        else -> fieldsOf(next)
+      }
+    parts.filterNotNullTo(pending)
+  }
+  return false
+}
+
+private fun fieldsOf(value: Any): List<Any?> =
+  generateSequence<Class<*>>(value.javaClass) { it.superclass }
+    .flatMap { it.declaredFields.asSequence() }
+    .filter { !java.lang.reflect.Modifier.isStatic(it.modifiers) && !it.type.isPrimitive }
+    .map {
+      it.isAccessible = true
+      it.get(value)
+    }.toList()
