@@ -8,6 +8,8 @@ const shared = {
   moduleNameMapper: { '^pelmora-web-view$': '<rootDir>/modules/pelmora-web-view/index' },
   // The generated native project, not the module's own android/ folder.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/e2e/'],
+  // A mutation run's sandbox holds a second copy of the module, whose package name would clash.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
 };
 
 /** @type {import('jest').Config} */
