@@ -25,6 +25,11 @@ module.exports = {
         '/web/.*\\.test\\.tsx?$',
       ],
     },
-    { ...shared, preset: 'jest-expo/web', testMatch: webTests.map((glob) => `<rootDir>/${glob}`) },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/webSetup.ts'],
+      testMatch: webTests.map((glob) => `<rootDir>/${glob}`),
+    },
   ],
 };
