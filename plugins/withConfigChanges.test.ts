@@ -1,6 +1,13 @@
+import { readFileSync } from 'node:fs';
+
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../app.config';
+import {
+  configChangeFlags,
+  DECLARATIONS_FILE,
+  staticConstants,
+} from '../scripts/android-checks/platformDefinitions';
 import { HANDLED_CONFIG_CHANGES, withHandledConfigChanges } from './withConfigChanges';
 
 // What Expo's template gives the main activity, which the plugin builds on.
@@ -12,7 +19,7 @@ test('font size, display size and bold text are among the changes taken in place
     expect.arrayContaining([
       'fontScale',
       'density',
-      'fontWeightAdjust',
+      'fontWeightAdjustment',
       'mcc',
       'mnc',
       'navigation',
@@ -20,6 +27,14 @@ test('font size, display size and bold text are among the changes taken in place
       'colorMode',
     ]),
   );
+});
+
+test("every change taken in place is a flag Android defines (ActivityInfo's CONFIG_* constants)", () => {
+  const activityInfo = 'android.content.pm.ActivityInfo';
+  const flags = configChangeFlags(
+    staticConstants(readFileSync(DECLARATIONS_FILE, 'utf8'), [activityInfo]).get(activityInfo)!,
+  );
+  expect(HANDLED_CONFIG_CHANGES.filter((change) => !flags.has(change))).toEqual([]);
 });
 
 test.each([

@@ -2,15 +2,18 @@
 // Checks what can be checked of the Android build without an Android SDK: the Hermes bundle and
 // its assets stay within budget, and the native project that `expo prebuild` generates has the
 // label, permissions, orientation, appearance, locales, back handling and site links the app
-// relies on.
+// relies on, and that each generated manifest and resource holds to Android's own definitions.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { SIGNING_MARK, UPLOAD_KEY_VARIABLES } from '../../plugins/uploadKey.js';
+import { linkAgainstFramework, loadPlatformDefinitions, parsedXmlUnder } from './frameworkLink.mjs';
 import { gradleBlock } from './gradleBlock.js';
+import { platformFaults } from './platformChecks.js';
+import { configChangeDisagreements } from './platformDefinitions.js';
 import { expo, filesUnder, prebuiltCopy, root } from './project.mjs';
 
 // Expo's own reader of the manifest, through the expo package as app.config.ts's plugins reach it.
@@ -21,6 +24,8 @@ const ASSET_BUDGET = 150 * 1024;
 // The back path the module's JVM model follows is React Native's activity at a target SDK of 36 or
 // more, where it adds a back callback of its own (ReactActivityModel in the module's JVM tests).
 const MIN_TARGET_SDK = 36;
+// The string resource expo-system-ui writes the app's appearance to.
+const USER_INTERFACE_STYLE = 'expo_system_ui_user_interface_style';
 
 const failures = [];
 const check = (ok, message) => {
@@ -35,6 +40,15 @@ try {
   checkReleaseSigning(join(work, 'project'));
   await checkSiteLinks(join(work, 'project'));
   await checkSiteLinksForGivenStartUrl(join(work, 'given-start-url'));
+  const definitions = loadPlatformDefinitions();
+  for (const fault of configChangeDisagreements(definitions)) check(false, fault);
+  await checkAgainstPlatform(join(work, 'project'), definitions, 'generated');
+  await checkAgainstPlatform(
+    join(work, 'given-start-url'),
+    definitions,
+    'generated for a given start address',
+  );
+  await checkFrameworkLink(join(work, 'project'), definitions, join(work, 'link'));
   checkAssetBudget([...bundledAssets, ...embeddedFonts]);
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -98,9 +112,10 @@ function checkPrebuild(projectDir) {
     'predictive back is not switched off (android:enableOnBackInvokedCallback="false")',
   );
   check(
-    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
-    'the light appearance is not set (expo_system_ui_user_interface_style)',
+    new RegExp(`<string name="${USER_INTERFACE_STYLE}"[^>]*>light</string>`).test(strings),
+    `the light appearance is not set (${USER_INTERFACE_STYLE})`,
   );
+  checkUserInterfaceStyleRead();
 
   const localesFile = join(main, 'res/xml/locales_config.xml');
   const locales = existsSync(localesFile)
@@ -123,6 +138,21 @@ function checkPrebuild(projectDir) {
   checkHeadStartLinked(projectDir);
   const fonts = join(main, 'assets/fonts');
   return existsSync(fonts) ? filesUnder(fonts) : [];
+}
+
+/**
+ * The string that sets the appearance is expo-system-ui's: its activity listener reads that
+ * resource and takes "light" for the light mode (its installed Android sources).
+ */
+function checkUserInterfaceStyleRead() {
+  const sources = join(root, 'node_modules/expo-system-ui/android/src/main');
+  const kotlin = filesUnder(sources, '.kt')
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  check(
+    kotlin.includes(`R.string.${USER_INTERFACE_STYLE}`) && /"light"\s*->/.test(kotlin),
+    `expo-system-ui does not read "light" from ${USER_INTERFACE_STYLE} (${relative(root, sources)})`,
+  );
 }
 
 /**
@@ -387,5 +417,64 @@ function checkReleaseSigning(projectDir) {
   }
   console.log(
     `Release signing: the upload key from the environment, the debug key for debug builds alone, no password in the generated files; version code ${versionCode}, name ${versionName}`,
+  );
+}
+
+/**
+ * Every manifest and resource file of the generated project, and each local module's own
+ * manifest, holds to Android's definitions: its attributes, configChanges flags, enumerated
+ * values, permissions, intent actions and categories (platformFaults).
+ */
+async function checkAgainstPlatform(projectDir, definitions, label) {
+  const generated = 'android/app/src/main';
+  const files = (await parsedXmlUnder(join(projectDir, generated))).map((file) => ({
+    ...file,
+    path: `${generated}/${file.path}`,
+  }));
+  const modules = join(root, 'modules');
+  for (const module of readdirSync(modules)) {
+    const manifest = join(modules, module, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    files.push({
+      path: relative(root, manifest),
+      doc: await XML.parseXMLAsync(readFileSync(manifest, 'utf8')),
+    });
+  }
+  const judged = files.filter((file) => file.doc !== undefined);
+  for (const { path, doc } of judged) {
+    for (const fault of platformFaults(doc, definitions, path)) check(false, `${label}: ${fault}`);
+  }
+  console.log(
+    `Android's definitions: ${judged.length} manifests and resource files ${label} checked (android.R.attr, ActivityInfo, Manifest.permission, Intent, the framework's resources)`,
+  );
+}
+
+/**
+ * The generated manifest and the app's own resources, compiled and linked by aapt2 against
+ * Android 10's framework resources: every reference resolves, every value parses for its
+ * attribute. What Android 10 does not define and a library's resources are printed as left out.
+ */
+async function checkFrameworkLink(projectDir, definitions, linkDir) {
+  const android = join(projectDir, 'android');
+  const namespace = /^\s*namespace\s+['"]([\w.]+)['"]/m.exec(
+    readFileSync(join(android, 'app/build.gradle'), 'utf8'),
+  )?.[1];
+  if (namespace === undefined) {
+    check(false, 'the generated app/build.gradle names no namespace');
+    return;
+  }
+  const link = await linkAgainstFramework(
+    join(android, 'app/src/main'),
+    namespace,
+    definitions,
+    linkDir,
+  );
+  check(link.ok, `aapt2 does not link the generated manifest and resources:\n${link.output}`);
+  console.log(
+    [
+      `aapt2 link against Android 10's framework resources: ${link.ok ? 'passed' : 'failed'}`,
+      `  newer than Android 10, left to Gradle: ${link.leftOut.join('; ')}`,
+      `  a library's, stood in for and left to Gradle: ${link.standIns.join(', ')}`,
+    ].join('\n'),
   );
 }
