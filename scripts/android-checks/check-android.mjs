@@ -38,6 +38,7 @@ try {
   checkBuildToolsStayOut(join(work, 'export'));
   const embeddedFonts = checkPrebuild(join(work, 'project'));
   checkReleaseSigning(join(work, 'project'));
+  checkReleaseClearText(join(work, 'project'));
   await checkSiteLinks(join(work, 'project'));
   await checkSiteLinksForGivenStartUrl(join(work, 'given-start-url'));
   const definitions = loadPlatformDefinitions();
@@ -341,6 +342,36 @@ function checkBuildToolsStayOut(outputDir) {
       `${relative(outputDir, file)} holds @expo/eas-json`,
     );
   }
+}
+
+/**
+ * A release build merges the main manifest, a release one if there is one, and the web view
+ * module's: none may let clear-text traffic through (only the debug manifests do, for the
+ * development server), so that an http: address fares the same in every build.
+ */
+function checkReleaseClearText(projectDir) {
+  const manifests = [
+    'android/app/src/main/AndroidManifest.xml',
+    'android/app/src/release/AndroidManifest.xml',
+    'modules/pelmora-web-view/android/src/main/AndroidManifest.xml',
+  ].filter((path) => existsSync(join(projectDir, path)));
+  check(
+    manifests.includes('android/app/src/main/AndroidManifest.xml'),
+    'the generated project has no main manifest',
+  );
+  for (const path of manifests) {
+    const application =
+      /<application\b[^>]*>/.exec(readFileSync(join(projectDir, path), 'utf8'))?.[0] ?? '';
+    check(
+      !/android:usesCleartextTraffic="true"/.test(application),
+      `${path} lets clear-text traffic through in a release build`,
+    );
+    check(
+      !/android:networkSecurityConfig=/.test(application),
+      `${path} sets a network security configuration, which may let clear-text traffic through`,
+    );
+  }
+  console.log(`Release build: no clear-text traffic (${manifests.join(', ')})`);
 }
 
 // A release build's environment: an upload key (the values are stand-ins, looked for in every

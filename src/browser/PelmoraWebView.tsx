@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import {
   initialPageFlags,
   nextPageFlags,
   resourceErrorEvent,
+  type CoverKind,
   type PageEvent,
 } from './pageState';
 import { useRerenderOncePerFrame } from './useRerenderOncePerFrame';
@@ -49,6 +50,20 @@ class _PelmoraWebViewState {
     this._controller = controller;
     void controller.setFileSelectionHook((request) => this._handleFileSelection(request));
     void controller.loadRequest(startUrl);
+  }
+
+  /** Set once the first load has ended on the page or on the error screen. */
+  private _startUpOver = false;
+
+  /**
+   * Reports the start complete the first time the site is on screen with no cover over it (on
+   * Android the activity's start-up marker). A start whose first load ends on the error screen is
+   * not reported: what comes after it is the user's retry, not the app's start.
+   */
+  _noteCoverShown(cover: CoverKind): void {
+    if (this._startUpOver || cover === 'loader') return;
+    this._startUpOver = true;
+    if (cover === 'none') webViewPlatform().reportFullyDrawn?.();
   }
 
   _attach(rerender: () => void): void {
@@ -121,6 +136,8 @@ export function PelmoraWebView() {
   });
 
   const cover = coverFor({ isLoading: state._isLoading, hasError: state._hasError });
+  // After the commit that put this cover on screen.
+  useEffect(() => state._noteCoverShown(cover), [state, cover]);
   return (
     <BackGuard onBack={state._onBackPress}>
       <View style={styles.frame}>

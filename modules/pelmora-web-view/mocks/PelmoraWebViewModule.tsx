@@ -71,6 +71,14 @@ export class NativeWebViewController extends SharedObject<NativeWebViewControlle
   }
 }
 
+let fullyDrawnReports = 0;
+
+/** The module's own function: the activity reports itself fully drawn. */
+export function reportFullyDrawn(): Promise<void> {
+  fullyDrawnReports += 1;
+  return Promise.resolve();
+}
+
 /** The native surface: a plain view carrying the native controller it was given. */
 export function View(props: WebViewSurfaceViewProps) {
   return <PlainView testID="native-web-view-surface" {...props} />;
@@ -88,6 +96,11 @@ export function failNextNativeRequest(name: string, error: Error): void {
   failures.set(name, error);
 }
 
+/** How often the activity was reported fully drawn. */
+export function fullyDrawnReportCount(): number {
+  return fullyDrawnReports;
+}
+
 export function setNativeHistory(hasHistory: boolean): void {
   history = hasHistory;
 }
@@ -97,4 +110,5 @@ export function clearNativeRequests(): void {
   controllers.length = 0;
   failures.clear();
   history = false;
+  fullyDrawnReports = 0;
 }

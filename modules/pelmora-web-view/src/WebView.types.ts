@@ -60,6 +60,12 @@ export interface WebViewPlatform {
   createController(): WebViewController;
   /** Shows the controller's web view; re-mounting it keeps the page and its history. */
   Surface: ComponentType<WebViewSurfaceProps>;
+  /**
+   * Tells the system that the app's start is complete: the first page is on screen and usable.
+   * On Android it is the activity's own start-up marker (`Activity.reportFullyDrawn()`), which
+   * start-up metrics read; call it once per run. A platform without such a marker leaves it out.
+   */
+  reportFullyDrawn?(): void;
 }
 
 /**

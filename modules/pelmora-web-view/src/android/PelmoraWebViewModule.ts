@@ -66,6 +66,8 @@ export declare class NativeWebViewController extends SharedObject<NativeWebViewC
 
 export declare class PelmoraWebViewModule extends NativeModule {
   NativeWebViewController: typeof NativeWebViewController;
+  /** The activity reports itself fully drawn (`Activity.reportFullyDrawn()`), if there is one. */
+  reportFullyDrawn(): Promise<void>;
 }
 
 export interface WebViewSurfaceViewProps {

@@ -16,6 +16,8 @@ export function sharedWebViewPlatform(): WebViewPlatform {
     shared = {
       createController: () => new AndroidWebViewController(new module.NativeWebViewController()),
       Surface: createSurface(WebViewSurfaceView),
+      // A failed report goes, like every uncaught rejection, to the diagnostic log.
+      reportFullyDrawn: () => void module.reportFullyDrawn(),
     };
   }
   return shared;

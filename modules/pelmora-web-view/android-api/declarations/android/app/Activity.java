@@ -17,6 +17,8 @@ public class Activity extends Context {
 
   public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
 
+  public void reportFullyDrawn() { throw new RuntimeException("Stub!"); }
+
   // ContextThemeWrapper's and ContextWrapper's, which this layer skips.
   public Resources getResources() { throw new RuntimeException("Stub!"); }
 

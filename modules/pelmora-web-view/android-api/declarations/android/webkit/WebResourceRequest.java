@@ -8,5 +8,7 @@ public interface WebResourceRequest {
 
   boolean isForMainFrame();
 
+  boolean isRedirect();
+
   boolean hasGesture();
 }

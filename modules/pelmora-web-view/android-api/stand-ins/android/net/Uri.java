@@ -11,6 +11,8 @@ public abstract class Uri {
 
   public abstract String toString();
 
+  public abstract String getScheme();
+
   private static final class Text extends Uri {
     private final String text;
 
@@ -18,5 +20,12 @@ public abstract class Uri {
 
     @Override
     public String toString() { return text; }
+
+    /** As the platform's StringUri: all before the first colon, as written; none without one. */
+    @Override
+    public String getScheme() {
+      int separator = text.indexOf(':');
+      return separator == -1 ? null : text.substring(0, separator);
+    }
   }
 }

@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.content.Context;
+import android.os.Bundle;
 import android.widget.AbsoluteLayout;
 
 // Pure declarations, but for the transport that hands a new window's web view over, which keeps it.
@@ -35,6 +36,10 @@ public class WebView extends AbsoluteLayout {
   public void goBack() { throw new RuntimeException("Stub!"); }
 
   public void clearHistory() { throw new RuntimeException("Stub!"); }
+
+  public WebBackForwardList saveState(Bundle outState) { throw new RuntimeException("Stub!"); }
+
+  public WebBackForwardList restoreState(Bundle inState) { throw new RuntimeException("Stub!"); }
 
   public void destroy() { throw new RuntimeException("Stub!"); }
 

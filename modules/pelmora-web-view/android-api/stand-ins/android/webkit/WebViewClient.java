@@ -4,9 +4,12 @@ import android.graphics.Bitmap;
 import android.net.http.SslError;
 import android.os.Message;
 
-// The bodies stand for the platform's defaults only where a test relies on one.
+// The bodies stand for the platform's defaults only where a test relies on one (WebViewClient.java
+// in Android's frameworks/base).
 public class WebViewClient {
   public static final int ERROR_UNKNOWN = -1;
+  public static final int ERROR_REDIRECT_LOOP = -9;
+  public static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
 
   public WebViewClient() {}
 
@@ -30,5 +33,9 @@ public class WebViewClient {
 
   public void onFormResubmission(WebView view, Message dontResend, Message resend) { throw new RuntimeException("Stub!"); }
 
-  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw new RuntimeException("Stub!"); }
+  /**
+   * The platform's default answers "not handled", upon which Chromium ends the whole app
+   * (android_webview/browser/aw_browser_terminator.cc), for every web view the dead renderer served.
+   */
+  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { return false; }
 }

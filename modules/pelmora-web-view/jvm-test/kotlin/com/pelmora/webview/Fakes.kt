@@ -5,13 +5,17 @@ import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
+import android.net.http.SslError
+import android.os.Bundle
 import android.os.Handler
 import android.os.Message
 import android.view.View
 import android.view.Window
 import android.webkit.CookieManager
 import android.webkit.DownloadListener
+import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
+import android.webkit.WebBackForwardList
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
@@ -28,18 +32,21 @@ import androidx.lifecycle.LifecycleOwner
 
 /**
  * An activity started by [launchIntent] (none for a test that never asks). It records the intents
- * it starts; [takes] says whether some app takes one.
+ * it starts; [takes] says whether some app takes one, and [refusal] what the system throws instead
+ * of starting one it would take.
  */
 class FakeActivity(
   private val launchIntent: Intent? = null,
 ) : Activity() {
   val started = mutableListOf<Intent>()
   var takes: (Intent) -> Boolean = { true }
+  var refusal: (Intent) -> RuntimeException? = { null }
 
   override fun getIntent(): Intent? = launchIntent
 
   override fun startActivity(intent: Intent) {
     if (!takes(intent)) throw ActivityNotFoundException("No Activity found to handle Intent")
+    refusal(intent)?.let { throw it }
     started += intent
   }
 }
@@ -145,7 +152,32 @@ class FakeWebView(context: Context) : WebView(context) {
     get() = history.getOrNull(position)
 
   override fun destroy() {
+    check(!destroyed) { "destroyed twice" }
     destroyed = true
+  }
+
+  /**
+   * As Chromium's AwContents: nothing is saved before a first page (GetOpaqueState), and a
+   * destroyed web view saves and restores nothing. The bundle only marks the history kept here.
+   */
+  override fun saveState(outState: Bundle): WebBackForwardList? {
+    requests += "saveState"
+    if (destroyed || history.isEmpty()) return null
+    savedHistories[outState] = history.toList() to position
+    return SavedList
+  }
+
+  /** The engine takes the entries back and loads the current one itself (state_serializer.cc). */
+  override fun restoreState(inState: Bundle): WebBackForwardList? {
+    requests += "restoreState"
+    val (entries, current) = savedHistories[inState] ?: return null
+    if (destroyed) return null
+    history.clear()
+    history += entries
+    position = current
+    loaded += entries[current]
+    steps += "restoreState"
+    return SavedList
   }
 
   /** Pauses and resumes, of this web view and of the engine's timers through it, in order. */
@@ -173,6 +205,13 @@ class FakeWebView(context: Context) : WebView(context) {
 
   fun rendererGone() = client!!.onRenderProcessGone(this, null)
 
+  /** A server certificate of [url] the engine does not trust: the answers the app gave. */
+  fun certificateError(url: String): List<String> {
+    val answers = mutableListOf<String>()
+    client!!.onReceivedSslError(this, RecordingSslHandler(answers), UntrustedCertificate(url))
+    return answers
+  }
+
   /** The page opens a window, with or without the user's tap; the engine's message and its answer. */
   fun openWindow(userGesture: Boolean): OpenedWindow {
     val (message, delivered) = observedMessage()
@@ -190,6 +229,28 @@ class FakeWebView(context: Context) : WebView(context) {
     val handled = chrome!!.onShowFileChooser(this, callback, FakeChooserParams(mode, acceptTypes))
     check(handled) { "the chooser was not answered \"handled\"" }
     return callback
+  }
+}
+
+private val savedHistories = java.util.IdentityHashMap<Bundle, Pair<List<String>, Int>>()
+
+private object SavedList : WebBackForwardList()
+
+class UntrustedCertificate(
+  private val address: String,
+) : SslError(SSL_UNTRUSTED, null, address) {
+  override fun getUrl() = address
+}
+
+class RecordingSslHandler(
+  private val answers: MutableList<String>,
+) : SslErrorHandler() {
+  override fun cancel() {
+    answers += "cancel"
+  }
+
+  override fun proceed() {
+    answers += "proceed"
   }
 }
 
@@ -282,10 +343,13 @@ class FakeRequest(
   private val url: String,
   private val mainFrame: Boolean,
   private val gesture: Boolean = false,
+  private val redirect: Boolean = false,
 ) : WebResourceRequest {
   override fun getUrl(): Uri = Uri.parse(url)
 
   override fun isForMainFrame() = mainFrame
+
+  override fun isRedirect() = redirect
 
   override fun hasGesture() = gesture
 }
@@ -346,6 +410,14 @@ class Rig {
   /** The system's elapsed time, in milliseconds, as the web views read it. */
   var now = 0L
 
+  /** Tasks posted to the main thread, not yet run. */
+  val posted = mutableListOf<Runnable>()
+
+  /** The main thread comes back to its queue: the tasks posted so far run, in order. */
+  fun runPosted() {
+    while (posted.isNotEmpty()) posted.removeAt(0).run()
+  }
+
   /** Stands for Intent.parseUri, which only the platform has. */
   var parseIntent: (String) -> Intent = { throw IllegalStateException("no intent: address expected here") }
 
@@ -373,6 +445,7 @@ class Rig {
         cookies
       },
       clock = { now },
+      post = { posted += it },
     )
 
   /** What Expo's activity lifecycle listener calls, told of the runtime's web views as the module does. */
@@ -398,6 +471,7 @@ class Rig {
       headStart = headStart,
       newLinks = { activity -> ActivityLinks(activity) { parseIntent(it) } },
       clock = { now },
+      post = { posted += it },
     )
 
   /** A controller set up the way set-up does it: created, scripts on, listener attached, hook installed. */

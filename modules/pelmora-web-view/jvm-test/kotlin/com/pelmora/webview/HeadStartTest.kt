@@ -245,13 +245,31 @@ class HeadStartTest {
     val fresh = rig.webView
     assertTrue(dead.destroyed)
     assertNotSame(dead, fresh)
-    assertEquals(dead.steps, fresh.steps)
+    // Made the same way, with the dead one's history taken back instead of a first load.
+    assertEquals(dead.steps.dropLast(1) + "restoreState", fresh.steps)
     val holder = rig.setUp()
     holder.loadUrl(START)
     assertSame(fresh, holder.webView)
     assertEquals(listOf(START), fresh.loaded)
     fresh.pageStarted(START)
     assertEquals(listOf("pageStarted $START", "pageStarted $START"), rig.events.lines)
+  }
+
+  @Test
+  fun `a page lost before the take-over loads with its history at JavaScript's first load`() {
+    rig.headStart.activityCreated(rig.activity, START)
+    rig.headStart.linkArrived(rig.activity, "$START/inbox")
+    // The third death within a minute is not answered with a reload.
+    for (at in listOf(0L, 1_000L, 2_000L)) {
+      rig.now = at
+      rig.webView.rendererGone()
+    }
+    assertEquals(emptyList<String>(), rig.webView.loaded)
+    val controller = rig.setUp()
+    controller.loadUrl(START)
+    assertEquals(listOf("$START/inbox"), rig.webView.loaded)
+    assertEquals(listOf(START, "$START/inbox"), rig.webView.history)
+    assertTrue(controller.canGoBack())
   }
 
   @Test

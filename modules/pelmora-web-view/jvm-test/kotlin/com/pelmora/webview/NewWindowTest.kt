@@ -81,4 +81,66 @@ class NewWindowTest {
     controller.destroy()
     assertTrue(second.destroyed)
   }
+
+  @Test
+  fun `every web view made here answers its renderer's death as handled`() {
+    // Chromium asks each web view of a dead renderer and ends the app at the first "not handled"
+    // (AwBrowserTerminator); a window shares its opener's renderer.
+    val window = view.openWindow(userGesture = true).window!!
+    assertTrue("new window", window.client!!.onRenderProcessGone(window, null))
+    assertTrue("opener", view.rendererGone())
+    assertTrue("rebuilt", rig.webView.rendererGone())
+
+    val started = Rig()
+    started.headStart.activityCreated(started.activity, START)
+    val early = started.webView.openWindow(userGesture = true).window!!
+    assertTrue("head start's window", early.client!!.onRenderProcessGone(early, null))
+    assertTrue("head start", started.webView.rendererGone())
+  }
+
+  @Test
+  fun `the window's web view goes once its address is taken, after its own callback`() {
+    val taken = view.openWindow(userGesture = true).window!!
+    taken.navigateTo("https://pelmora.com/terms")
+    assertFalse(taken.destroyed)
+    rig.runPosted()
+    assertTrue(taken.destroyed)
+
+    // Its renderer gone before it took an address, it goes the same way and the page stays.
+    val dead = view.openWindow(userGesture = true).window!!
+    dead.client!!.onRenderProcessGone(dead, null)
+    assertFalse(dead.destroyed)
+    rig.runPosted()
+    assertTrue(dead.destroyed)
+    assertEquals(listOf(START, "https://pelmora.com/terms"), view.loaded)
+
+    // Neither is destroyed again by the next window or the teardown.
+    view.openWindow(userGesture = true)
+    controller.destroy()
+    rig.runPosted()
+  }
+
+  @Test
+  fun `a window opened before the take-over reports to the controller that took the page over`() {
+    val rig = Rig()
+    rig.headStart.activityCreated(rig.activity, START)
+    val page = rig.webView
+    val window = page.openWindow(userGesture = true).window!!
+    val controller = rig.setUp()
+    controller.loadUrl(START)
+
+    window.navigateTo("https://pelmora.com/share")
+    assertEquals(listOf(START, "https://pelmora.com/share"), page.loaded)
+    rig.runPosted()
+    assertTrue(window.destroyed)
+
+    val untaken = page.openWindow(userGesture = true).window!!
+    val next = Rig()
+    next.headStart.activityCreated(next.activity, START)
+    val orphan = next.webView.openWindow(userGesture = true).window!!
+    next.setUp().destroy()
+    assertTrue("a window nobody took goes with the controller", orphan.destroyed)
+    controller.destroy()
+    assertTrue(untaken.destroyed)
+  }
 }

@@ -43,6 +43,8 @@ class RendererRecoveryTest {
       val controller = rig.setUp()
       controller.loadUrl("https://pelmora.com/")
       navigate(rig.webView)
+      // Without a history to take back, the address is all there is.
+      rig.webView.history.clear()
       rig.webView.rendererGone()
       assertEquals(expected, listOf(expected), rig.webView.loaded)
     }
@@ -99,12 +101,13 @@ class RendererRecoveryTest {
     }
     assertEquals(listOf(pageLost, pageLost), rig.events.lines)
 
-    // Retry reloads: the fresh web view has no page to reload, so it loads the address.
+    // Retry reloads: the fresh web view has no page to reload, so it takes the lost history back.
     val shown = rig.webView
     controller.reload()
-    assertEquals(listOf("loadUrl(https://pelmora.com/)"), shown.requests)
+    assertEquals(listOf("restoreState"), shown.requests)
+    assertEquals(listOf("https://pelmora.com/"), shown.loaded)
     controller.reload()
-    assertEquals(listOf("loadUrl(https://pelmora.com/)", "reload"), shown.requests)
+    assertEquals(listOf("restoreState", "reload"), shown.requests)
   }
 
   @Test
@@ -132,5 +135,53 @@ class RendererRecoveryTest {
     assertEquals(listOf("https://pelmora.com/"), rebuilt.loaded)
     assertTrue("setJavaScriptEnabled(false)" !in rebuilt.recordingSettings.calls)
     assertTrue("setJavaScriptEnabled(true)" !in rebuilt.recordingSettings.calls)
+  }
+
+  @Test
+  fun `the rebuilt web view keeps the history, and back walks it as before`() {
+    controller.loadUrl("https://pelmora.com/")
+    controller.openLink("https://pelmora.com/inbox")
+    controller.openLink("https://pelmora.com/inbox/7")
+    controller.goBack()
+    val dead = rig.webView
+    dead.rendererGone()
+
+    val fresh = rig.webView
+    val pages = listOf("https://pelmora.com/", "https://pelmora.com/inbox", "https://pelmora.com/inbox/7")
+    assertEquals(pages, fresh.history)
+    // The page shown loads again as the engine restores it: no new entry, the forward one kept.
+    assertEquals(listOf("https://pelmora.com/inbox"), fresh.loaded)
+    assertEquals("https://pelmora.com/inbox", fresh.shown)
+    assertTrue(controller.canGoBack())
+    controller.goBack()
+    assertEquals("https://pelmora.com/", fresh.shown)
+  }
+
+  @Test
+  fun `a history kept through the reload limit comes back on Retry`() {
+    controller.loadUrl("https://pelmora.com/")
+    controller.openLink("https://pelmora.com/inbox")
+    for (at in listOf(0L, 1_000L, 2_000L)) {
+      rig.now = at
+      rig.webView.rendererGone()
+    }
+    val shown = rig.webView
+    assertEquals(emptyList<String>(), shown.loaded)
+    assertFalse(controller.canGoBack())
+    controller.reload()
+    assertEquals(listOf("https://pelmora.com/", "https://pelmora.com/inbox"), shown.history)
+    assertTrue(controller.canGoBack())
+  }
+
+  @Test
+  fun `a history kept through a failed rebuild comes back with the web view`() {
+    controller.attach(host)
+    controller.loadUrl("https://pelmora.com/")
+    controller.openLink("https://pelmora.com/inbox")
+    rig.webViewFailures = 1
+    rig.webView.rendererGone()
+    controller.reload()
+    assertEquals(listOf("https://pelmora.com/", "https://pelmora.com/inbox"), rig.webView.history)
+    assertEquals(listOf("https://pelmora.com/inbox"), rig.webView.loaded)
   }
 }

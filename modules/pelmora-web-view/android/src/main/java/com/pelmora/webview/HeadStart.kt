@@ -18,6 +18,7 @@ class HeadStart(
   private val newWebView: (Activity) -> WebView = { activity -> WebView(activity) },
   cookies: () -> CookieManager = CookieManager::getInstance,
   private val clock: () -> Long = SystemClock::elapsedRealtime,
+  private val post: (Runnable) -> Unit = ::postOnMainThread,
 ) {
   private val started = OpenWebViews(pauses, cookies)
   private var pending: WebViewHolder? = null
@@ -49,7 +50,7 @@ class HeadStart(
     launched = activity
     launch = Launch(start, keptLink(null, link, start))
     if (start == null || pending != null || webViewInUse()) return
-    val holder = WebViewHolder(NobodyYet, started, newWebView, clock = clock)
+    val holder = WebViewHolder(NobodyYet, started, newWebView, clock = clock, post = post)
     try {
       holder.startAhead(activity, start, link)
     } catch (failure: RuntimeException) {

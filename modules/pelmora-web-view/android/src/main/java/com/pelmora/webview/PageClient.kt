@@ -28,7 +28,10 @@ interface PageCallbacks {
   fun rendererGone(view: WebView)
 
   /** Whether the engine must leave a navigation to [url] alone: the app has taken it elsewhere. */
-  fun navigationTaken(view: WebView, url: String, isForMainFrame: Boolean, hasGesture: Boolean): Boolean
+  fun navigationTaken(view: WebView, url: String, isForMainFrame: Boolean, hasGesture: Boolean, isRedirect: Boolean): Boolean
+
+  /** A load of [url] was cancelled for its server certificate. */
+  fun certificateRefused(view: WebView, url: String)
 }
 
 /**
@@ -41,7 +44,7 @@ class PageClient(private val page: PageCallbacks) : WebViewClient() {
   override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
     val url = request?.url?.toString()
     if (view == null || url == null) return false
-    return page.navigationTaken(view, url, request.isForMainFrame, request.hasGesture())
+    return page.navigationTaken(view, url, request.isForMainFrame, request.hasGesture(), request.isRedirect)
   }
 
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
@@ -77,8 +80,12 @@ class PageClient(private val page: PageCallbacks) : WebViewClient() {
     request?.cancel()
   }
 
+  // Chromium turns the cancel into ERR_ABORTED, for which the engine reports no error, only the
+  // page finished (AwContentsClientBridge, AwWebContentsObserver): the controller reports it.
   override fun onReceivedSslError(view: WebView?, handler: SslErrorHandler?, error: SslError?) {
     handler?.cancel()
+    val url = error?.url
+    if (view != null && url != null) page.certificateRefused(view, url)
   }
 
   override fun onFormResubmission(view: WebView?, dontResend: Message?, resend: Message?) {

@@ -71,6 +71,13 @@ class PelmoraWebViewModule : Module() {
         }.runOnQueue(Queues.MAIN)
       }
 
+      // Android's start-up marker, read by start-up metrics; JavaScript decides when the start is
+      // complete and calls this once. On the main thread, where the activity keeps its state.
+      AsyncFunction("reportFullyDrawn") {
+        appContext.currentActivity?.reportFullyDrawn()
+        Unit
+      }.runOnQueue(Queues.MAIN)
+
       // The web views hold the activity; they go with it (also through the activity lifecycle, for
       // an activity that is no longer React Native's current one), and with the JavaScript runtime.
       OnActivityDestroys { onMainThread { openWebViews.destroyAll() } }

@@ -2,6 +2,9 @@ package com.pelmora.webview
 
 import android.app.Activity
 import android.net.Uri
+import android.os.Bundle
+import android.os.Handler
+import android.os.Looper
 import android.os.Message
 import android.os.SystemClock
 import android.view.View
@@ -21,10 +24,10 @@ fun interface WebViewHost {
  * surface, so it takes requests before any surface exists and keeps its page and history across
  * re-mounts. The holder is made empty, where JavaScript makes the controller; [create] makes its web
  * view on the main thread, or takes over the one the activity's creation started ([startAhead]) with
- * its load under way. If the renderer dies, the web view is rebuilt the same way and loads again the
- * address it was showing, twice a minute at most: a page that keeps crashing its renderer ends on
- * the connection error screen, whose Retry loads it again. Everything but construction runs on the
- * main thread.
+ * its load under way. If the renderer dies, the web view is rebuilt the same way and takes over the
+ * dead one's history, loading again the page it was showing, twice a minute at most: a page that
+ * keeps crashing its renderer ends on the connection error screen, whose Retry loads it again.
+ * Everything but construction runs on the main thread; [post] runs a task on it later.
  */
 class WebViewHolder(
   private val events: WebViewEvents,
@@ -34,6 +37,7 @@ class WebViewHolder(
   private val headStart: HeadStart? = null,
   private val newLinks: (Activity) -> SystemLinks = { activity -> ActivityLinks(activity) },
   private val clock: () -> Long = SystemClock::elapsedRealtime,
+  private val post: (Runnable) -> Unit = ::postOnMainThread,
 ) : PageCallbacks,
   ChromeCallbacks {
   private var javaScriptEnabled = false
@@ -71,6 +75,18 @@ class WebViewHolder(
 
   /** The bare web view handed to the engine for a window the page opened, until it navigates. */
   private var newWindow: WebView? = null
+
+  /**
+   * The history of the web view whose renderer died, until a rebuilt one takes it. The back-forward
+   * list lives in the engine's browser side, so a dead renderer's web view still saves it (Chromium's
+   * AwContents.saveState asks only that the web view is not destroyed).
+   */
+  private var lostHistory: Bundle? = null
+
+  /** The main-frame address loading now, until its page commits or ends. */
+  private var mainFrameLoading: String? = null
+
+  private val tapChain = TapChain()
 
   /** The web view shown now. There is none before [create], nor after [destroy]. */
   val webView: WebView
@@ -113,7 +129,7 @@ class WebViewHolder(
     val first = siteLink(link, startUrl) ?: startUrl
     loadingAhead = first
     address = first
-    view.loadUrl(first)
+    startLoad(view, first)
   }
 
   /** Without a head start, the activity's start comes from its creation all the same. */
@@ -140,8 +156,14 @@ class WebViewHolder(
     startAddress = started.startAddress
     launchLink = started.launchLink
     pageEvents = started.pageEvents
+    lostHistory = started.lostHistory
+    addressUnloaded = started.addressUnloaded
+    mainFrameLoading = started.mainFrameLoading
     view.setWebViewClient(PageClient(this))
     view.setWebChromeClient(ChromeClient(this))
+    // A window the page opened before the take-over reports here too, and goes with this holder.
+    newWindow = started.newWindow?.also { it.setWebViewClient(windowClient(view, it)) }
+    started.newWindow = null
     // The shell is left empty, without destroying the web view that now lives here.
     started.current = null
     started.destroyed = true
@@ -200,6 +222,7 @@ class WebViewHolder(
    */
   fun loadUrl(url: String) {
     val view = webViewForRequest() ?: return
+    val unloaded = addressUnloaded
     addressUnloaded = false
     val target = if (firstLoadAsked) url else siteLink(launchLink, url) ?: url
     if (!firstLoadAsked) startAddress = url
@@ -207,8 +230,12 @@ class WebViewHolder(
     launchLink = null
     val underWay = loadingAhead
     loadingAhead = null
-    if (target == underWay) return
-    view.loadUrl(target)
+    if (target == underWay) {
+      // Unless the page begun ahead was lost with its renderer: it loads now, with its history.
+      if (unloaded) resume(view, target)
+      return
+    }
+    startLoad(view, target)
     address = target
   }
 
@@ -232,20 +259,48 @@ class WebViewHolder(
       launchLink = link
       loadingAhead = target
     }
-    view.loadUrl(target)
+    startLoad(view, target)
     address = target
   }
 
-  /** A web view rebuilt without its page loads the page instead: a fresh one has nothing to reload. */
+  /**
+   * A web view rebuilt without its page takes the lost history and loads the page instead: a fresh
+   * one has nothing to reload.
+   */
   fun reload() {
     val view = webViewForRequest() ?: return
     val url = address
     if (addressUnloaded && url != null) {
       addressUnloaded = false
-      view.loadUrl(url)
+      resume(view, url)
     } else {
+      beginAppLoad(url)
       view.reload()
     }
+  }
+
+  private fun startLoad(view: WebView, url: String) {
+    beginAppLoad(url)
+    view.loadUrl(url)
+  }
+
+  /** A load the app starts itself: no tap of the page's leads it to another app. */
+  private fun beginAppLoad(url: String?) {
+    tapChain.appLoad()
+    mainFrameLoading = url
+  }
+
+  /**
+   * The lost history goes into [fresh], whose engine then loads its current entry itself
+   * (Chromium's state_serializer.cc: NavigationController::Restore, then LoadIfNecessary); without
+   * one, [url] loads.
+   */
+  private fun resume(fresh: WebView, url: String) {
+    beginAppLoad(url)
+    val history = lostHistory
+    lostHistory = null
+    if (history != null && fresh.restoreState(history) != null) return
+    fresh.loadUrl(url)
   }
 
   /** Without a web view, after a failed rebuild, there is no history. */
@@ -290,13 +345,23 @@ class WebViewHolder(
   override fun pageStarted(view: WebView, url: String) {
     if (view !== current) return
     address = url
+    mainFrameLoading = null
     // The page that opened a chooser is going away; its chooser is answered now.
     chooser.cancel()
     pageEvents.offer { it.pageStarted(url) }
   }
 
   override fun pageFinished(view: WebView, url: String) {
-    if (view === current) pageEvents.offer { it.pageFinished(url) }
+    if (view !== current) return
+    mainFrameLoading = null
+    pageEvents.offer { it.pageFinished(url) }
+  }
+
+  /** Refused for the page itself, the load is over without a page: the connection error screen. */
+  override fun certificateRefused(view: WebView, url: String) {
+    if (view !== current || url != mainFrameLoading) return
+    mainFrameLoading = null
+    pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, CERTIFICATE_REFUSED, url)) }
   }
 
   override fun resourceError(view: WebView, error: ResourceError) {
@@ -313,6 +378,9 @@ class WebViewHolder(
     chooser.cancel()
     // The element belonged to the dead renderer; there is nobody left to tell.
     fullScreen?.hide()
+    // A web view rebuilt without loading has no history of its own; the one kept before stays.
+    val saved = Bundle()
+    if (view.saveState(saved) != null) lostHistory = saved
     discard(view)
     current = null
     val now = clock()
@@ -324,7 +392,7 @@ class WebViewHolder(
     val fresh = rebuild(activity) ?: return
     val url = address ?: return
     if (reloads) {
-      fresh.loadUrl(url)
+      resume(fresh, url)
     } else {
       addressUnloaded = true
       reportPageLost()
@@ -359,21 +427,30 @@ class WebViewHolder(
     if (view !== current || activity == null || transport == null) return false
     closeNewWindow()
     val window = newWebView(activity)
-    window.setWebViewClient(
-      NewWindowClient { url ->
-        // Answered as a navigation of this web view, to wherever that address may go. Only a web
-        // address loads here: a script or blank page meant for the new window never runs in this one.
-        if (view !== current || navigationTaken(view, url, isForMainFrame = true, hasGesture = true)) return@NewWindowClient
-        if (isWebAddress(url)) view.loadUrl(url)
-      },
-    )
+    window.setWebViewClient(windowClient(view, window))
     newWindow = window
     transport.setWebView(window)
     resultMsg.sendToTarget()
     return true
   }
 
-  // Kept until the next window or the teardown: destroying it inside its own callback is unsafe.
+  /** The window's first address, answered as a navigation of [opener] after a tap. */
+  private fun windowClient(opener: WebView, window: WebView) =
+    NewWindowClient(
+      navigate = { url ->
+        // To wherever that address may go. Only a web address loads here: a script or blank page
+        // meant for the new window never runs in this one.
+        val taken = opener !== current || navigationTaken(opener, url, isForMainFrame = true, hasGesture = true, isRedirect = false)
+        if (!taken && isWebAddress(url)) startLoad(opener, url)
+      },
+      served = {
+        // Destroyed later, as its own callback is still running; the holder no longer answers for it.
+        if (newWindow === window) newWindow = null
+        post { window.destroy() }
+      },
+    )
+
+  // A window that never took an address is kept until the next window or the teardown.
   private fun closeNewWindow() {
     newWindow?.destroy()
     newWindow = null
@@ -390,19 +467,34 @@ class WebViewHolder(
     url: String,
     isForMainFrame: Boolean,
     hasGesture: Boolean,
+    isRedirect: Boolean,
   ): Boolean {
     val activity = activity
     if (view !== current || activity == null) return false
-    return when (val navigation = navigationFor(url, isForMainFrame, hasGesture)) {
-      Navigation.InPlace -> false
+    val tapped = tapChain.tapped(isForMainFrame, hasGesture, isRedirect)
+    return when (val navigation = navigationFor(url, isForMainFrame, tapped, startAddress)) {
+      Navigation.InPlace -> {
+        if (isForMainFrame) mainFrameLoading = url
+        false
+      }
       Navigation.Dropped -> true
+      is Navigation.Upgraded -> {
+        if (isRedirect && navigation.url == mainFrameLoading) {
+          // The site sends its https address back to http: loading it again would never end.
+          mainFrameLoading = null
+          pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_REDIRECT_LOOP, REDIRECT_LOOP, url)) }
+        } else {
+          startLoad(view, navigation.url)
+        }
+        true
+      }
       is Navigation.ToSystem -> {
         newLinks(activity).view(navigation.url)
         true
       }
       is Navigation.ToSystemIntent -> {
         val fallback = navigation.fallbackUrl
-        if (!newLinks(activity).viewIntent(navigation.url) && fallback != null) view.loadUrl(fallback)
+        if (!newLinks(activity).viewIntent(navigation.url) && fallback != null) startLoad(view, fallback)
         true
       }
     }
@@ -432,3 +524,14 @@ class WebViewHolder(
 private const val RENDERER_RELOADS = 2
 private const val RENDERER_RELOAD_WINDOW_MS = 60_000L
 private const val PAGE_LOST = "The page's renderer is gone; the page loads again on Retry."
+private const val CERTIFICATE_REFUSED = "The site's certificate is not trusted; the page was not loaded."
+private const val REDIRECT_LOOP = "The site sends its secure address back to an insecure one."
+
+
+/**
+ * On the main thread's queue. Not a view's post: the new window's web view is never attached to a
+ * window, and an unattached view keeps its posts until it is (View.post in Android's sources).
+ */
+internal fun postOnMainThread(task: Runnable) {
+  Handler(Looper.getMainLooper()).post(task)
+}

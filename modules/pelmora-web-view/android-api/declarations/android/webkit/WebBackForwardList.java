@@ -1,0 +1,6 @@
+package android.webkit;
+
+// Only passed through: the app reads nothing of a saved or restored history.
+public abstract class WebBackForwardList {
+  public WebBackForwardList() {}
+}
