@@ -48,6 +48,19 @@ describe('parseVersionCode', () => {
   );
 });
 
+test("the app lays itself out left to right, whatever the phone's language", () => {
+  const plugins = appConfig({ config: {} } as ConfigContext).plugins ?? [];
+  const localization = plugins.find(
+    (plugin): plugin is [string, Record<string, unknown>] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-localization',
+  );
+  expect(localization?.[1]).toMatchObject({
+    supportedLocales: ['en-US'],
+    supportsRTL: false,
+    forcesRTL: false,
+  });
+});
+
 test('the version code and name come from the config', () => {
   const config = appConfig({ config: {} } as ConfigContext);
   expect(config.version).toBe('1.0.0');

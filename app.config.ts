@@ -105,7 +105,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     // The two icon glyphs of the error screen, embedded so they draw from the first frame.
     ['expo-font', { fonts: ['./assets/fonts/MaterialSymbolsRounded.ttf'] }],
-    ['expo-localization', { supportedLocales: ['en-US'] }],
+    // One locale, and the app's own screens left to right on every phone, also one set to a
+    // right-to-left language: its module tells React Native before the first layout. Pages keep
+    // their own direction.
+    ['expo-localization', { supportedLocales: ['en-US'], supportsRTL: false, forcesRTL: false }],
     [
       'expo-splash-screen',
       {

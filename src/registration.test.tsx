@@ -5,6 +5,7 @@ import { platformFactories } from './platform/implementations';
 import { webViewPlatform } from './platform/webView';
 import { sharedWebViewPlatform } from 'pelmora-web-view';
 import {
+  cacheFoldersCleared,
   clearNativeRequests,
   nativeControllers,
 } from '../modules/pelmora-web-view/mocks/PelmoraWebViewModule';
@@ -31,6 +32,14 @@ test('the registration step registers the Android web view', () => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => {});
   registerPlatformComponents(platformFactories);
   expect(webViewPlatform()).toBe(sharedWebViewPlatform());
+  log.mockRestore();
+});
+
+test("the start removes, through the web view module, the files an earlier run's picks copied", () => {
+  clearNativeRequests();
+  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  registerPlatformComponents(platformFactories);
+  expect(cacheFoldersCleared()).toEqual(['DocumentPicker']);
   log.mockRestore();
 });
 

@@ -13,6 +13,6 @@ const androidAsWeb: OnWeb = onAndroid;
 test('both platforms export the same names', () => {
   expect(Object.keys(webAsAndroid).sort()).toEqual(Object.keys(androidAsWeb).sort());
   expect(Object.keys(onAndroid).sort()).toEqual(
-    ['PickedFileTable', 'pickedFiles', 'sharedWebViewPlatform'].sort(),
+    ['PickedFileTable', 'clearCacheFolder', 'pickedFiles', 'sharedWebViewPlatform'].sort(),
   );
 });

@@ -11,3 +11,4 @@
 export type * from './src/WebView.types';
 export { PickedFileTable, pickedFiles } from './src/pickedFileTable';
 export { sharedWebViewPlatform } from './src/android/androidWebViewPlatform';
+export { clearCacheFolder } from './src/android/cacheFolder';

@@ -3,3 +3,4 @@
 export type * from './src/WebView.types';
 export { PickedFileTable, pickedFiles } from './src/pickedFileTable';
 export { sharedWebViewPlatform } from './src/web/webFramePlatform';
+export { clearCacheFolder } from './src/web/cacheFolder';

@@ -130,6 +130,7 @@ function checkPrebuild(projectDir) {
       /android:localeConfig="@xml\/locales_config"/.test(manifest),
     `supported locales are ${JSON.stringify(locales)}, not en-US alone`,
   );
+  checkLeftToRight(strings);
   checkConfigChanges(manifest);
   checkTargetSdk(join(projectDir, 'android'));
   console.log(
@@ -142,18 +143,48 @@ function checkPrebuild(projectDir) {
 }
 
 /**
+ * The app's own layout stays left to right in a right-to-left language: expo-localization's module
+ * reads these two strings as it is created and tells React Native neither to allow nor to force it
+ * (I18nUtil.allowRTL, forceRTL; its installed Android sources). Left unset, React Native mirrors
+ * the layout.
+ */
+function checkLeftToRight(strings) {
+  const { sources, kotlin } = installedKotlin('expo-localization');
+  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    check(
+      new RegExp(`<string name="${name}"[^>]*>false</string>`).test(strings),
+      `right-to-left layout is not switched off (${name} is not false)`,
+    );
+    check(
+      kotlin.includes(`R.string.${name}`),
+      `expo-localization does not read ${name} (${relative(root, sources)})`,
+    );
+  }
+  check(
+    /allowRTL\(context, shouldSupport\)/.test(kotlin),
+    `expo-localization does not hand its RTL setting to React Native (${relative(root, sources)})`,
+  );
+}
+
+/**
  * The string that sets the appearance is expo-system-ui's: its activity listener reads that
  * resource and takes "light" for the light mode (its installed Android sources).
  */
 function checkUserInterfaceStyleRead() {
-  const sources = join(root, 'node_modules/expo-system-ui/android/src/main');
-  const kotlin = filesUnder(sources, '.kt')
-    .map((file) => readFileSync(file, 'utf8'))
-    .join('\n');
+  const { sources, kotlin } = installedKotlin('expo-system-ui');
   check(
     kotlin.includes(`R.string.${USER_INTERFACE_STYLE}`) && /"light"\s*->/.test(kotlin),
     `expo-system-ui does not read "light" from ${USER_INTERFACE_STYLE} (${relative(root, sources)})`,
   );
+}
+
+/** The Android Kotlin sources of an installed package, as one text, and where they are. */
+function installedKotlin(packageName) {
+  const sources = join(root, 'node_modules', packageName, 'android/src/main');
+  const kotlin = filesUnder(sources, '.kt')
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return { sources, kotlin };
 }
 
 /**

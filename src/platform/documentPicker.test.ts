@@ -1,6 +1,9 @@
 import type { DocumentPickerAsset, DocumentPickerResult } from 'expo-document-picker';
 
-import { createDocumentPicker } from './documentPicker';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createDocumentPicker, pickerCopiesFolder } from './documentPicker';
 import { pickOptions, type PickOptions } from './filePicker';
 
 let mockLoads = 0;
@@ -11,9 +14,17 @@ jest.mock('expo-document-picker', () => {
   return { getDocumentAsync: (options: unknown) => mockGetDocumentAsync(options) };
 });
 
+const mockClearCacheFolder = jest.fn<Promise<void>, [string]>();
+
+jest.mock('pelmora-web-view', () => ({
+  clearCacheFolder: (name: string) => mockClearCacheFolder(name),
+}));
+
 beforeEach(() => {
   mockGetDocumentAsync.mockReset();
   mockGetDocumentAsync.mockResolvedValue({ canceled: true, assets: null });
+  mockClearCacheFolder.mockReset();
+  mockClearCacheFolder.mockResolvedValue(undefined);
 });
 
 function asset(name: string, uri: string, size?: number): DocumentPickerAsset {
@@ -72,4 +83,49 @@ test('a failing picker rejects with its error', async () => {
   const failure = new Error('Different document picking in progress.');
   mockGetDocumentAsync.mockRejectedValue(failure);
   await expect(createDocumentPicker().pickFiles(pickOptions('any', false))).rejects.toBe(failure);
+});
+
+test("the folder cleared is the one expo-document-picker's Android module copies into", () => {
+  const source = readFileSync(
+    join(
+      require.resolve('expo-document-picker/package.json'),
+      '../android/src/main/java/expo/modules/documentpicker/DocumentPickerModule.kt',
+    ),
+    'utf8',
+  );
+  const copiedInto = /generateOutputPath\(\s*context\.cacheDir,\s*"([^"]+)"/.exec(source)?.[1];
+  expect(copiedInto).toBe(pickerCopiesFolder);
+});
+
+test('the copies of earlier runs are removed once, as the picker is created', async () => {
+  const picker = createDocumentPicker();
+  expect(mockClearCacheFolder.mock.calls).toEqual([[pickerCopiesFolder]]);
+  await picker.pickFiles(pickOptions('any', false));
+  await picker.pickFiles(pickOptions('image', true));
+  expect(mockClearCacheFolder).toHaveBeenCalledTimes(1);
+});
+
+test('a pick waits until the copies of earlier runs are gone', async () => {
+  let cleared: () => void = () => {};
+  mockClearCacheFolder.mockReturnValue(new Promise<void>((resolve) => (cleared = resolve)));
+  const picked = createDocumentPicker().pickFiles(pickOptions('any', false));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(mockGetDocumentAsync).not.toHaveBeenCalled();
+  cleared();
+  await expect(picked).resolves.toBeNull();
+  expect(mockGetDocumentAsync).toHaveBeenCalledTimes(1);
+});
+
+test('copies that cannot be removed are logged, and picking still works', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    mockClearCacheFolder.mockRejectedValue(new Error('EACCES'));
+    const picker = createDocumentPicker();
+    await expect(picker.pickFiles(pickOptions('any', false))).resolves.toBeNull();
+    expect(mockGetDocumentAsync).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]?.[0]).toContain('EACCES');
+  } finally {
+    warn.mockRestore();
+  }
 });

@@ -79,6 +79,14 @@ export function reportFullyDrawn(): Promise<void> {
   return Promise.resolve();
 }
 
+const clearedCacheFolders: string[] = [];
+
+/** Resolves, as the native module does once the folder is gone. */
+export function clearCacheFolder(name: string): Promise<void> {
+  clearedCacheFolders.push(name);
+  return Promise.resolve();
+}
+
 /** The native surface: a plain view carrying the native controller it was given. */
 export function View(props: WebViewSurfaceViewProps) {
   return <PlainView testID="native-web-view-surface" {...props} />;
@@ -105,9 +113,15 @@ export function setNativeHistory(hasHistory: boolean): void {
   history = hasHistory;
 }
 
-/** Forgets the controllers made and the failures planned. */
+/** The cache folders cleared so far, oldest first. */
+export function cacheFoldersCleared(): readonly string[] {
+  return clearedCacheFolders;
+}
+
+/** Forgets the controllers made, the failures planned and the folders cleared. */
 export function clearNativeRequests(): void {
   controllers.length = 0;
+  clearedCacheFolders.length = 0;
   failures.clear();
   history = false;
   fullyDrawnReports = 0;

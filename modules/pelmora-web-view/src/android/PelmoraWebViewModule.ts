@@ -68,6 +68,8 @@ export declare class PelmoraWebViewModule extends NativeModule {
   NativeWebViewController: typeof NativeWebViewController;
   /** The activity reports itself fully drawn (`Activity.reportFullyDrawn()`), if there is one. */
   reportFullyDrawn(): Promise<void>;
+  /** Removes the files in the folder `name` of the app's cache, and the folder; off the main thread. */
+  clearCacheFolder(name: string): Promise<void>;
 }
 
 export interface WebViewSurfaceViewProps {
@@ -81,9 +83,14 @@ export interface NativeWebView {
   WebViewSurfaceView: ComponentType<WebViewSurfaceViewProps>;
 }
 
-/** Reaches the native module; throws when this build has none. */
+/** Reaches the native module alone; throws when this build has none. */
+export function loadNativeModule(): PelmoraWebViewModule {
+  return requireNativeModule<PelmoraWebViewModule>('PelmoraWebViewModule');
+}
+
+/** Reaches the native module and its view; throws when this build has none. */
 export function loadNativeWebView(): NativeWebView {
-  const module = requireNativeModule<PelmoraWebViewModule>('PelmoraWebViewModule');
+  const module = loadNativeModule();
   const WebViewSurfaceView = requireNativeView<WebViewSurfaceViewProps>(
     'PelmoraWebViewModule',
     'WebViewSurfaceView',

@@ -19,4 +19,6 @@ public abstract class WebSettings {
   public abstract void setBuiltInZoomControls(boolean enabled);
 
   public abstract void setJavaScriptEnabled(boolean flag);
+
+  public abstract void setTextZoom(int textZoom);
 }

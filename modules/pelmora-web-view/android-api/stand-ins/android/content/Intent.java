@@ -15,6 +15,8 @@ public class Intent {
   public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 2;
   public static final int FLAG_GRANT_PERSISTABLE_URI_PERMISSION = 64;
   public static final int FLAG_GRANT_PREFIX_URI_PERMISSION = 128;
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 1048576;
+  public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
 
   private String action;
   private Uri data;

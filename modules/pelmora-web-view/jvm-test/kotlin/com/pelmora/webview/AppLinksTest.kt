@@ -106,6 +106,18 @@ class AppLinksTest {
   }
 
   @Test
+  fun `reopened from the recent apps with the link that once started it, the app opens the start address`() {
+    for (headStart in listOf(true, false)) {
+      val test = AppLinksTest()
+      if (!headStart) test.startAddress = null
+      // The system re-creates the activity with its first intent, marked as coming from history.
+      val (activity) = test.launch(view(LINK).setFlags(Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY or Intent.FLAG_ACTIVITY_NEW_TASK))
+      test.setUp(activity)
+      assertEquals("head start $headStart", listOf(START), test.rig.webView.loaded)
+    }
+  }
+
+  @Test
   fun `a web view set-up makes for itself, when none could be started ahead, opens the launch link`() {
     rig.webViewFailures = 1
     val (activity) = launch(view(LINK))

@@ -27,6 +27,39 @@ class ConfigurationTest {
   }
 
   @Test
+  fun `a font size change gives the page the text size the engine gives a web view made with it`() {
+    // Chromium's AwSettings: 100 times the scale, in float, truncated (a scale set by hand with adb
+    // can be any number).
+    val cases = listOf(0.85f to 85, 1f to 100, 1.15f to 115, 1.3f to 130, 2f to 200, 1.237f to 123)
+    for ((fontScale, textZoom) in cases) {
+      val rig = Rig()
+      rig.setUp()
+      rig.lifecycle.fontScaleChanged(fontScale)
+      assertEquals("font scale $fontScale", "setTextZoom($textZoom)", rig.webView.recordingSettings.calls.last())
+    }
+  }
+
+  @Test
+  fun `a font size change reaches the web view started with the activity, and each of them once`() {
+    val rig = Rig()
+    val activity = FakeActivity()
+    rig.lifecycle.activityCreated(activity, "https://pelmora.com")
+    val startedAhead = rig.webView
+    rig.lifecycle.fontScaleChanged(1.5f)
+    assertEquals(listOf("setTextZoom(150)"), startedAhead.recordingSettings.calls.filter { it.startsWith("setTextZoom") })
+
+    // Taken over by JavaScript's controller, it is one of the runtime's web views: told once.
+    val controller = rig.setUp(activity = activity)
+    assertSame(startedAhead, controller.webView)
+    rig.lifecycle.fontScaleChanged(2f)
+    assertEquals(listOf("setTextZoom(150)", "setTextZoom(200)"), startedAhead.recordingSettings.calls.filter { it.startsWith("setTextZoom") })
+
+    controller.destroy()
+    rig.lifecycle.fontScaleChanged(1f)
+    assertEquals("setTextZoom(200)", startedAhead.recordingSettings.calls.last())
+  }
+
+  @Test
   fun `requests go to the web view in the order they come`() {
     val rig = Rig()
     val controller = rig.setUp()

@@ -8,6 +8,7 @@ import android.net.Uri
 import android.net.http.SslError
 import android.os.Bundle
 import android.os.Handler
+import android.os.Looper
 import android.os.Message
 import android.view.View
 import android.view.Window
@@ -73,7 +74,9 @@ class RecordingSettings(
 
   override fun setJavaScriptEnabled(flag: Boolean) = record("setJavaScriptEnabled", flag)
 
-  private fun record(name: String, value: Boolean) {
+  override fun setTextZoom(textZoom: Int) = record("setTextZoom", textZoom)
+
+  private fun record(name: String, value: Any) {
     calls += "$name($value)"
     steps?.add("$name($value)")
   }
@@ -212,13 +215,44 @@ class FakeWebView(context: Context) : WebView(context) {
     return answers
   }
 
-  /** The page opens a window, with or without the user's tap; the engine's message and its answer. */
-  fun openWindow(userGesture: Boolean): OpenedWindow {
-    val (message, delivered) = observedMessage()
-    val transport = WebViewTransport()
-    message.obj = transport
+  /**
+   * The page opens a window, with or without the user's tap: the engine's answer, the web view the
+   * app handed over and how often the engine's message reached its handler, once the main loop has
+   * run what was queued ([deliver]; without it, as when a page opens two windows in one tap, the
+   * message waits in the queue).
+   */
+  fun openWindow(
+    userGesture: Boolean,
+    deliver: Boolean = true,
+  ): OpenedWindow {
+    val message = engineWindowMessage()
+    val transport = message.obj as WebViewTransport
     val answer = chrome!!.onCreateWindow(this, false, userGesture, message)
-    return OpenedWindow(answer, transport.webView as FakeWebView?, delivered.size)
+    if (deliver) Looper.loop()
+    return OpenedWindow(answer, transport.webView as FakeWebView?, windowsDelivered.count { it === message })
+  }
+
+  /** The new-window messages the engine's handler took, in the order it took them. */
+  val windowsDelivered = mutableListOf<Message>()
+
+  // As Chromium's WebViewContentsClientAdapter handles the message onCreateWindow is given, once the
+  // app sends it: the web view in its transport may be none, but never this one nor one that has
+  // navigated, else the engine throws on the main thread.
+  private fun engineWindowMessage(): Message {
+    val message = Message()
+    message.obj = WebViewTransport()
+    @Suppress("DEPRECATION")
+    message.setTarget(
+      object : Handler() {
+        override fun handleMessage(msg: Message) {
+          val window = (msg.obj as WebViewTransport).webView as FakeWebView?
+          require(window !== this@FakeWebView) { "Parent WebView cannot host its own popup window." }
+          require(window == null || window.history.isEmpty()) { "New WebView for popup window must not have been previously navigated." }
+          windowsDelivered += msg
+        }
+      },
+    )
+    return message
   }
 
   fun openChooser(
@@ -363,7 +397,7 @@ class FakeError(
   override fun getDescription(): CharSequence = description
 }
 
-/** A message whose delivery to its handler can be seen. */
+/** A message whose delivery to its handler can be seen, once the main loop runs ([Looper.loop]). */
 fun observedMessage(): Pair<Message, MutableList<Message>> {
   val delivered = mutableListOf<Message>()
   val message = Message()
@@ -580,3 +614,40 @@ fun assertRefused(
   val refused = org.junit.Assert.assertThrows(WebViewRefusedException::class.java) { request() }
   org.junit.Assert.assertEquals(refusal.code, refused.code)
 }
+
+/**
+ * Whether [target] can be reached from [root] through fields, array slots and the entries of
+ * collections and maps: what a garbage collector would keep alive for as long as [root] lives.
+ * The JDK's own classes are looked into only as collections.
+ */
+fun reaches(
+  root: Any,
+  target: Any,
+): Boolean {
+  val seen = java.util.Collections.newSetFromMap(java.util.IdentityHashMap<Any, Boolean>())
+  val pending = ArrayDeque<Any>().apply { add(root) }
+  while (pending.isNotEmpty()) {
+    val next = pending.removeFirst()
+    if (next === target) return true
+    if (!seen.add(next)) continue
+    val parts: Iterable<Any?> =
+      when {
+        next is Array<*> -> next.asIterable()
+        next is Collection<*> -> next.toList()
+        next is Map<*, *> -> next.keys + next.values
+        next.javaClass.name.startsWith("java.") -> emptyList()
+        else -> fieldsOf(next)
+      }
+    parts.filterNotNullTo(pending)
+  }
+  return false
+}
+
+private fun fieldsOf(value: Any): List<Any?> =
+  generateSequence<Class<*>>(value.javaClass) { it.superclass }
+    .flatMap { it.declaredFields.asSequence() }
+    .filter { !java.lang.reflect.Modifier.isStatic(it.modifiers) && !it.type.isPrimitive }
+    .map {
+      it.isAccessible = true
+      it.get(value)
+    }.toList()

@@ -1,6 +1,7 @@
 package com.pelmora.webview
 
 import android.content.Intent
+import android.os.Looper
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNotSame
@@ -70,6 +71,20 @@ class NewWindowTest {
     assertEquals(listOf(START), view.loaded)
     window.pageStarted("https://pelmora.com/share")
     assertEquals(listOf(START, "https://pelmora.com/share"), view.loaded)
+  }
+
+  @Test
+  fun `two windows opened in one tap each reach the engine with a web view of their own`() {
+    // The engine asks for both before the main loop delivers the first answer.
+    val first = view.openWindow(userGesture = true, deliver = false)
+    val second = view.openWindow(userGesture = true, deliver = false)
+    assertEquals(listOf(0, 0), listOf(first.sent, second.sent))
+    Looper.loop()
+    assertEquals(2, view.windowsDelivered.size)
+    assertNotSame(first.window, second.window)
+
+    assertTrue(second.window!!.navigateTo("https://pelmora.com/terms"))
+    assertEquals(listOf(START, "https://pelmora.com/terms"), view.loaded)
   }
 
   @Test

@@ -1,5 +1,6 @@
 package com.pelmora.webview
 
+import android.os.Looper
 import android.webkit.WebResourceResponse
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
@@ -109,6 +110,7 @@ class PageClientTest {
     val (dontResend, notResent) = observedMessage()
     val (resend, resent) = observedMessage()
     client.onFormResubmission(view, dontResend, resend)
+    Looper.loop()
     assertEquals(listOf(dontResend), notResent)
     assertEquals(emptyList<Any>(), resent)
   }

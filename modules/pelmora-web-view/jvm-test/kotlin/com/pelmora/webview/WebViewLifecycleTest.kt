@@ -1,6 +1,9 @@
 package com.pelmora.webview
 
+import android.view.View
+import android.widget.FrameLayout
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertSame
 import org.junit.Assert.assertTrue
@@ -102,6 +105,30 @@ class WebViewLifecycleTest {
     assertNull(rig.webViews.first().parent)
     assertRefused(WebViewRefusal.DESTROYED) { one.reload() }
     assertRefused(WebViewRefusal.DESTROYED) { two.canGoBack() }
+  }
+
+  @Test
+  fun `a torn-down controller keeps nothing of its activity, even after full screen and a new window`() {
+    // Made without the rig, whose factories would hold its activity themselves.
+    val activity = FakeActivity()
+    val controller =
+      WebViewHolder(
+        RecordingEvents(),
+        OpenWebViews(WebViewPauses()) { CountingCookies() },
+        newWebView = { FakeWebView(it) },
+        newFullScreen = { FullScreenPresenter(it, FrameLayout(it), RecordingBars()) },
+      )
+    controller.create(activity)
+    controller.startPageEvents()
+    controller.takeOverFileChoosers()
+    val view = controller.webView as FakeWebView
+    view.chrome!!.onShowCustomView(View(activity), CountingCustomViewCallback())
+    view.openWindow(userGesture = true)
+    view.openChooser()
+    assertTrue(reaches(controller, activity))
+
+    controller.destroy()
+    assertFalse(reaches(controller, activity))
   }
 
   @Test

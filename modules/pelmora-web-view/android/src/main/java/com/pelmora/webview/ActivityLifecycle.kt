@@ -28,6 +28,16 @@ class ActivityLifecycle(
 
   fun activityResumed() = pauses.enterForeground()
 
+  /**
+   * The system's font scale is taken in place, without re-creating the activity: every web view
+   * keeps the text size of the scale it was made with unless told the new one.
+   */
+  fun fontScaleChanged(fontScale: Float) {
+    val textZoom = textZoomFor(fontScale)
+    headStart.setTextZoom(textZoom)
+    runtimeWebViews?.setTextZoom(textZoom)
+  }
+
   /** Rests every web view, and writes cookies, so a fresh sign-in survives the app being killed. */
   fun activityPaused() {
     pauses.enterBackground()

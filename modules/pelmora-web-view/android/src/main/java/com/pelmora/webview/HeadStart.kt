@@ -91,6 +91,9 @@ class HeadStart(
     return taken
   }
 
+  /** A page that loads before JavaScript holds it follows the font scale too. */
+  fun setTextZoom(textZoom: Int) = started.setTextZoom(textZoom)
+
   /** Cookies of a page that loads before JavaScript holds it are written too. */
   fun activityPaused() = started.flushCookies()
 

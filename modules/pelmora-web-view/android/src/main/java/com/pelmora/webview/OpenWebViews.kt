@@ -34,6 +34,10 @@ class OpenWebViews(
     if (holders.isNotEmpty()) cookies().flush()
   }
 
+  fun setTextZoom(textZoom: Int) {
+    holders.forEach { it.setTextZoom(textZoom) }
+  }
+
   /** Destroys the web views made for [activity], which hold it; the others stay. */
   fun destroyMadeFor(activity: Activity) {
     holders.filter { it.isMadeFor(activity) }.forEach(WebViewHolder::destroy)

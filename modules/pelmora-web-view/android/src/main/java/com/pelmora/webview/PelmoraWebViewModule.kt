@@ -78,6 +78,9 @@ class PelmoraWebViewModule : Module() {
         Unit
       }.runOnQueue(Queues.MAIN)
 
+      // On Expo's module queue, off the main thread: the files may be many.
+      AsyncFunction("clearCacheFolder") { name: String -> clearCacheFolder(appContext.cacheDirectory, name) }
+
       // The web views hold the activity; they go with it (also through the activity lifecycle, for
       // an activity that is no longer React Native's current one), and with the JavaScript runtime.
       OnActivityDestroys { onMainThread { openWebViews.destroyAll() } }

@@ -2,6 +2,8 @@ package com.pelmora.webview
 
 import android.app.Activity
 import android.content.Context
+import android.content.res.Configuration
+import expo.modules.core.interfaces.ApplicationLifecycleListener
 import expo.modules.core.interfaces.Package
 import expo.modules.core.interfaces.ReactActivityLifecycleListener
 
@@ -18,6 +20,15 @@ internal val appActivityLifecycle = ActivityLifecycle(appHeadStart, appWebViewPa
 
 /** Found by Expo's autolinking by its name and its import of Package. */
 class PelmoraWebViewPackage : Package {
+  // The app's MainApplication hands its configuration changes to Expo's ApplicationLifecycleDispatcher,
+  // on the main thread; the font scale is the whole process's.
+  override fun createApplicationLifecycleListeners(context: Context): List<ApplicationLifecycleListener> =
+    listOf(
+      object : ApplicationLifecycleListener {
+        override fun onConfigurationChanged(newConfig: Configuration) = appActivityLifecycle.fontScaleChanged(newConfig.fontScale)
+      },
+    )
+
   // Expo's ReactActivityDelegateWrapper asks once per activity, handing over the activity itself.
   override fun createReactActivityLifecycleListeners(activityContext: Context): List<ReactActivityLifecycleListener> =
     listOfNotNull((activityContext as? Activity)?.let { HeadStartListener(it, appActivityLifecycle, ::startAddress) })

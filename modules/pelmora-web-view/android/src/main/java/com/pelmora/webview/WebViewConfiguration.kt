@@ -16,3 +16,10 @@ fun applyFixedConfiguration(settings: WebSettings) {
   settings.setDisplayZoomControls(false)
   settings.setBuiltInZoomControls(true)
 }
+
+/**
+ * The page's text size, in percent, for the system's font scale, as Chromium's AwSettings sets it
+ * when it makes a web view (100 times the scale, truncated). It does so only then: a web view kept
+ * across a font size change is given it again.
+ */
+fun textZoomFor(fontScale: Float): Int = (100 * fontScale).toInt()

@@ -310,6 +310,11 @@ class WebViewHolder(
     if (!rebuildFailed) webView.goBack()
   }
 
+  /** The system's font scale changed: the page's text follows, as on a web view made now. */
+  fun setTextZoom(textZoom: Int) {
+    current?.settings?.setTextZoom(textZoom)
+  }
+
   /** Ends the page's full-screen element, if one is shown; whether one was. */
   fun leaveFullScreen(): Boolean = fullScreen?.close() ?: false
 
@@ -334,6 +339,8 @@ class WebViewHolder(
     pageEvents.close()
     chooser.cancel()
     fullScreen?.close()
+    // The presenter holds the activity and its window's views; JavaScript may hold this far longer.
+    fullScreen = null
     closeNewWindow()
     host = null
     current?.let(::discard)
