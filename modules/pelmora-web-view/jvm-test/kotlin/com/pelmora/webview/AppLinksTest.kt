@@ -46,9 +46,9 @@ class AppLinksTest {
   private val rig = Rig()
 
   /** Expo's wrapper asks for the listeners once per activity, with the activity. */
-  private fun listenerOf(activity: FakeActivity) = HeadStartListener(activity, rig.lifecycle) { startAddress }
+  private fun listenerOf(activity: FakeActivity) = ActivityLifecycleListener(activity, rig.lifecycle) { startAddress }
 
-  private fun launch(intent: Intent?): Pair<FakeActivity, HeadStartListener> {
+  private fun launch(intent: Intent?): Pair<FakeActivity, ActivityLifecycleListener> {
     val activity = FakeActivity(intent)
     val listener = listenerOf(activity)
     listener.onCreate(activity, null)

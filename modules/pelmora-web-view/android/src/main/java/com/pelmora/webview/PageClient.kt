@@ -3,7 +3,6 @@ package com.pelmora.webview
 import android.graphics.Bitmap
 import android.net.http.SslError
 import android.os.Message
-import android.view.ViewGroup
 import android.webkit.ClientCertRequest
 import android.webkit.DownloadListener
 import android.webkit.HttpAuthHandler
@@ -108,9 +107,4 @@ object IgnoreDownloads : DownloadListener {
     mimetype: String?,
     contentLength: Long,
   ) = Unit
-}
-
-/** Takes a view out of whatever view group holds it. */
-fun detachFromParent(view: WebView) {
-  (view.parent as? ViewGroup)?.removeView(view)
 }

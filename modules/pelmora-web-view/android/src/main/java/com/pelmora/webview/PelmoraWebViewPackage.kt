@@ -31,7 +31,7 @@ class PelmoraWebViewPackage : Package {
 
   // Expo's ReactActivityDelegateWrapper asks once per activity, handing over the activity itself.
   override fun createReactActivityLifecycleListeners(activityContext: Context): List<ReactActivityLifecycleListener> =
-    listOfNotNull((activityContext as? Activity)?.let { HeadStartListener(it, appActivityLifecycle, ::startAddress) })
+    listOfNotNull((activityContext as? Activity)?.let { ActivityLifecycleListener(it, appActivityLifecycle, ::startAddress) })
 }
 
 /** The address the config plugin wrote into the app's strings; none in a build without it. */

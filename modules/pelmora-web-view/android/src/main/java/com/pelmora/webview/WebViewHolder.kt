@@ -11,12 +11,6 @@ import android.webkit.WebChromeClient
 import android.webkit.WebView
 import android.webkit.WebViewClient
 
-/** Where a controller's web view is shown: the display surface bound to the controller. */
-fun interface WebViewHost {
-  /** Takes [webView] in place of whatever it showed, out of any other parent it had. */
-  fun show(webView: WebView)
-}
-
 /**
  * The native side of one web view controller. The web view belongs here rather than to a display
  * surface, so it takes requests before any surface exists and keeps its page and history across
@@ -137,8 +131,11 @@ class WebViewHolder(
     return view
   }
 
-  /** Whether this web view was made for [activity], and holds it. */
-  fun isMadeFor(activity: Activity): Boolean = this.activity === activity
+  /**
+   * Whether this holder was made for [activity], and holds it: with a web view or without one (after
+   * a failed rebuild), so it must go with the activity.
+   */
+  fun holdsActivity(activity: Activity): Boolean = this.activity === activity
 
   /** A mode that already holds changes nothing. */
   fun setJavaScriptEnabled(enabled: Boolean) {
@@ -189,8 +186,8 @@ class WebViewHolder(
     state.address = target
   }
 
-  /** Whether this is a web view made for [activity]. */
-  fun isFor(activity: Activity): Boolean = activity === this.activity && current != null
+  /** Whether this holder has a web view now, made for [activity]: one a link can open in. */
+  fun hasWebViewFor(activity: Activity): Boolean = activity === this.activity && current != null
 
   /**
    * A link reached the activity while it runs. On the site, it loads in this web view as an
