@@ -78,12 +78,19 @@ class NewWindowClient(
 ) : WebViewClient() {
   private var taken = false
 
-  override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+  override fun shouldOverrideUrlLoading(
+    view: WebView?,
+    request: WebResourceRequest?,
+  ): Boolean {
     request?.url?.toString()?.let(::take)
     return true
   }
 
-  override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+  override fun onPageStarted(
+    view: WebView?,
+    url: String?,
+    favicon: Bitmap?,
+  ) {
     if (url != null && url != "about:blank") take(url)
   }
 
@@ -91,7 +98,10 @@ class NewWindowClient(
    * The window shares its opener's renderer. Chromium ends the whole app when any web view of a dead
    * renderer answers "not handled", the platform's default (AwBrowserTerminator).
    */
-  override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+  override fun onRenderProcessGone(
+    view: WebView?,
+    detail: RenderProcessGoneDetail?,
+  ): Boolean {
     if (!taken) {
       taken = true
       served()

@@ -57,14 +57,18 @@ class WebViewHolder(
     get() = requireWebView()
 
   private fun requireWebView(): WebView =
-    current ?: throw WebViewRefusedException(if (destroyed) WebViewRefusal.DESTROYED else WebViewRefusal.NOT_CREATED)
+    current
+      ?: throw WebViewRefusedException(
+        if (destroyed) WebViewRefusal.DESTROYED else WebViewRefusal.NOT_CREATED,
+      )
 
   fun create(activity: Activity?) {
     refuseUnless(!destroyed, WebViewRefusal.DESTROYED)
     refuseUnless(current == null, WebViewRefusal.ALREADY_CREATED)
     if (activity == null) throw WebViewRefusedException(WebViewRefusal.NO_ACTIVITY)
     this.activity = activity
-    val view = headStart?.adopt(activity)?.let(::takeOver) ?: build(activity).also { takeLaunch(activity) }
+    val view =
+      headStart?.adopt(activity)?.let(::takeOver) ?: build(activity).also { takeLaunch(activity) }
     fullScreen = newFullScreen(activity)
     current = view
     openWebViews.add(this)
@@ -217,7 +221,10 @@ class WebViewHolder(
     }
   }
 
-  private fun startLoad(view: WebView, url: String) {
+  private fun startLoad(
+    view: WebView,
+    url: String,
+  ) {
     beginAppLoad(url)
     view.loadUrl(url)
   }
@@ -233,7 +240,10 @@ class WebViewHolder(
    * (Chromium's state_serializer.cc: NavigationController::Restore, then LoadIfNecessary); without
    * one, [url] loads.
    */
-  private fun resume(fresh: WebView, url: String) {
+  private fun resume(
+    fresh: WebView,
+    url: String,
+  ) {
     beginAppLoad(url)
     val history = state.lostHistory
     state.lostHistory = null
@@ -257,7 +267,10 @@ class WebViewHolder(
   fun leaveFullScreen(): Boolean = fullScreen?.close() ?: false
 
   /** An answer for a chooser no longer waited on (or a web view gone) was already given, as a cancel. */
-  fun answerFileChooser(requestId: Int, uris: List<String>) = chooser.answer(requestId, uris)
+  fun answerFileChooser(
+    requestId: Int,
+    uris: List<String>,
+  ) = chooser.answer(requestId, uris)
 
   /** Shows the web view in [host] from now on, or as soon as it is created. */
   fun attach(host: WebViewHost) {
@@ -287,7 +300,10 @@ class WebViewHolder(
     openWebViews.remove(this)
   }
 
-  override fun pageStarted(view: WebView, url: String) {
+  override fun pageStarted(
+    view: WebView,
+    url: String,
+  ) {
     if (view !== current) return
     state.address = url
     state.mainFrameLoading = null
@@ -296,24 +312,40 @@ class WebViewHolder(
     state.pageEvents.offer { it.pageStarted(url) }
   }
 
-  override fun pageFinished(view: WebView, url: String) {
+  override fun pageFinished(
+    view: WebView,
+    url: String,
+  ) {
     if (view !== current) return
     state.mainFrameLoading = null
     state.pageEvents.offer { it.pageFinished(url) }
   }
 
   /** Refused for the page itself, the load is over without a page: the connection error screen. */
-  override fun certificateRefused(view: WebView, url: String) {
+  override fun certificateRefused(
+    view: WebView,
+    url: String,
+  ) {
     if (view !== current || url != state.mainFrameLoading) return
     state.mainFrameLoading = null
-    state.pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, CERTIFICATE_REFUSED, url)) }
+    state.pageEvents.offer {
+      it.resourceError(
+        ResourceError(true, WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, CERTIFICATE_REFUSED, url),
+      )
+    }
   }
 
-  override fun resourceError(view: WebView, error: ResourceError) {
+  override fun resourceError(
+    view: WebView,
+    error: ResourceError,
+  ) {
     if (view === current) state.pageEvents.offer { it.resourceError(error) }
   }
 
-  override fun addressChanged(view: WebView, url: String) {
+  override fun addressChanged(
+    view: WebView,
+    url: String,
+  ) {
     if (view === current) state.address = url
   }
 
@@ -358,10 +390,15 @@ class WebViewHolder(
   }
 
   private fun reportPageLost() {
-    state.pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_UNKNOWN, PAGE_LOST, state.address)) }
+    state.pageEvents.offer {
+      it.resourceError(ResourceError(true, WebViewClient.ERROR_UNKNOWN, PAGE_LOST, state.address))
+    }
   }
 
-  override fun openWindow(view: WebView, resultMsg: Message): Boolean {
+  override fun openWindow(
+    view: WebView,
+    resultMsg: Message,
+  ): Boolean {
     val activity = activity
     val transport = resultMsg.obj as? WebView.WebViewTransport
     if (view !== current || activity == null || transport == null) return false
@@ -374,7 +411,9 @@ class WebViewHolder(
     { url ->
       // To wherever that address may go. Only a web address loads here: a script or blank page
       // meant for the new window never runs in this one.
-      val taken = opener !== current || navigationTaken(opener, url, isForMainFrame = true, hasGesture = true, isRedirect = false)
+      val taken =
+        opener !== current ||
+          navigationTaken(opener, url, isForMainFrame = true, hasGesture = true, isRedirect = false)
       if (!taken && isWebAddress(url)) startLoad(opener, url)
     }
 
@@ -394,35 +433,62 @@ class WebViewHolder(
     val activity = activity
     if (view !== current || activity == null) return false
     val tapped = tapChain.tapped(isForMainFrame, hasGesture, isRedirect)
-    return when (val navigation = navigationFor(url, isForMainFrame, tapped, state.launchLinks.startAddress)) {
+    return when (
+      val navigation =
+        navigationFor(
+          url,
+          isForMainFrame,
+          tapped,
+          state.launchLinks.startAddress,
+        )
+    ) {
       Navigation.InPlace -> {
         if (isForMainFrame) state.mainFrameLoading = url
         false
       }
-      Navigation.Dropped -> true
+
+      Navigation.Dropped -> {
+        true
+      }
+
       is Navigation.Upgraded -> {
         if (isRedirect && navigation.url == state.mainFrameLoading) {
           // The site sends its https address back to http: loading it again would never end.
           state.mainFrameLoading = null
-          state.pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_REDIRECT_LOOP, REDIRECT_LOOP, url)) }
+          state.pageEvents.offer {
+            it.resourceError(
+              ResourceError(true, WebViewClient.ERROR_REDIRECT_LOOP, REDIRECT_LOOP, url),
+            )
+          }
         } else {
           startLoad(view, navigation.url)
         }
         true
       }
+
       is Navigation.ToSystem -> {
         newLinks(activity).view(navigation.url)
         true
       }
+
       is Navigation.ToSystemIntent -> {
         val fallback = navigation.fallbackUrl
-        if (!newLinks(activity).viewIntent(navigation.url) && fallback != null) startLoad(view, fallback)
+        if (!newLinks(activity).viewIntent(navigation.url) &&
+          fallback != null
+        ) {
+          startLoad(view, fallback)
+        }
         true
       }
     }
   }
 
-  override fun showFileChooser(view: WebView, callback: ValueCallback<Array<Uri>>, mode: Int, acceptTypes: List<String>) {
+  override fun showFileChooser(
+    view: WebView,
+    callback: ValueCallback<Array<Uri>>,
+    mode: Int,
+    acceptTypes: List<String>,
+  ) {
     if (view !== current || !takesFileChoosers) {
       callback.onReceiveValue(null)
       return
@@ -432,7 +498,10 @@ class WebViewHolder(
     events.fileChooser(FileChooserOpened(lastRequestId, mode, acceptTypes))
   }
 
-  override fun showCustomView(view: View, callback: WebChromeClient.CustomViewCallback) {
+  override fun showCustomView(
+    view: View,
+    callback: WebChromeClient.CustomViewCallback,
+  ) {
     val presenter = fullScreen
     if (presenter == null) callback.onCustomViewHidden() else presenter.show(view, callback)
   }
@@ -443,9 +512,9 @@ class WebViewHolder(
 }
 
 private const val PAGE_LOST = "The page's renderer is gone; the page loads again on Retry."
-private const val CERTIFICATE_REFUSED = "The site's certificate is not trusted; the page was not loaded."
+private const val CERTIFICATE_REFUSED =
+  "The site's certificate is not trusted; the page was not loaded."
 private const val REDIRECT_LOOP = "The site sends its secure address back to an insecure one."
-
 
 /**
  * What goes with a web view when another holder takes it over (the controller JavaScript makes, from
@@ -479,4 +548,3 @@ private class WebViewState(
   /** The main-frame address loading now, until its page commits or ends. */
   var mainFrameLoading: String? = null
 }
-
