@@ -28,8 +28,14 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/web',
-      setupFiles: [...shared.setupFiles, '<rootDir>/test/webSetup.ts'],
       testMatch: webTests.map((glob) => `<rootDir>/${glob}`),
+      setupFiles: [
+        ...shared.setupFiles,
+        // jsdom has no media queries, and React Native for Web takes their absence for a wish for
+        // reduced motion.
+        '<rootDir>/test/mediaQueries.ts',
+        '<rootDir>/test/actEnvironment.ts',
+      ],
     },
   ],
 };

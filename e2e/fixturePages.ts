@@ -23,6 +23,10 @@ export function fixturePage(
           <a id="images" href="/images">A page with missing images</a>
           <a id="upload" href="/upload">Upload files</a>
           <a id="dropped" href="/dropped">A page whose connection drops</a>
+          <a id="mail" href="mailto:hello@pelmora.com">Write to us</a>
+          <a id="phone" href="tel:+15551234567">Call us</a>
+          <a id="sign-in" href="/sign-in">Sign in</a>
+          <a id="sign-in-framed" href="/sign-in-framed">Sign in, in a frame too</a>
         </nav>
         <button id="tap" type="button" onclick="taps.textContent = Number(taps.textContent) + 1">Tap target</button>
         <p>Taps: <span id="taps">0</span></p>`,
@@ -71,6 +75,21 @@ export function fixturePage(
     default:
       return html('Not found', '<p>No such page.</p>', 404);
   }
+}
+
+/** The cookie each way of signing in sets. */
+export const SIGN_IN_COOKIES: Record<string, string> = {
+  // What most sites send: the browser keeps it for the site itself, and for pages of other sites
+  // sends it only on top-level visits, never in their frames.
+  '/sign-in': 'session=1; Path=/; Secure; HttpOnly; SameSite=Lax',
+  // Kept for frames too, in a jar of the embedding site's own (CHIPS).
+  '/sign-in-framed': 'session=1; Path=/; Secure; HttpOnly; SameSite=None; Partitioned',
+};
+
+/** The account page: whether the request carried the session cookie. */
+export function accountPage(cookieHeader: string | undefined): FixturePage {
+  const signedIn = /(?:^|;\s*)session=1(?:;|$)/.test(cookieHeader ?? '');
+  return html(signedIn ? 'Signed in' : 'Not signed in', '<p>Your account.</p>');
 }
 
 function html(title: string, body: string, status = 200): FixturePage {

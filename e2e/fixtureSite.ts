@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 import type { TestCertificate } from './certificate';
-import { fixturePage, type FixturePage } from './fixturePages';
+import { accountPage, fixturePage, SIGN_IN_COOKIES, type FixturePage } from './fixturePages';
 
 /** Where the site serves the app itself; its start address, the site's home page, is "/". */
 export const APP_PATH = '/app';
@@ -21,6 +21,8 @@ export class FixtureSite {
   private port = 0;
   private webBuildDir: string | null = null;
   private readonly holds = new Map<string, Hold>();
+  /** Paths whose GET is dropped unanswered while a HEAD of them is answered. */
+  private readonly failingGets = new Set<string>();
   private otherSite: string | null = null;
   /** Every request that came in, as "METHOD /path", oldest first. */
   readonly requests: string[] = [];
@@ -70,6 +72,12 @@ export class FixtureSite {
     return hold;
   }
 
+  /** Drops the connection of every GET of `path`, as a server failing mid-way would, until undone. */
+  failGets(path: string): () => void {
+    this.failingGets.add(path);
+    return () => this.failingGets.delete(path);
+  }
+
   private answer(req: IncomingMessage, res: ServerResponse): void {
     const path = new URL(req.url ?? '/', 'https://fixture').pathname;
     this.requests.push(`${req.method} ${path}`);
@@ -82,7 +90,25 @@ export class FixtureSite {
       hold.add(() => this.respond(req, res, path));
       return;
     }
+    if (req.method === 'GET' && this.failingGets.has(path)) {
+      req.socket.destroy();
+      return;
+    }
     if (this.serveBuildFile(path, res)) return;
+    const cookie = SIGN_IN_COOKIES[path];
+    if (cookie !== undefined) {
+      res.writeHead(303, {
+        location: '/account',
+        'set-cookie': cookie,
+        'cache-control': 'no-store',
+      });
+      res.end();
+      return;
+    }
+    if (path === '/account') {
+      this.sendPage(res, accountPage(req.headers.cookie));
+      return;
+    }
     const page = fixturePage(path, this.otherSite);
     if (page === 'drop connection') {
       req.socket.destroy();

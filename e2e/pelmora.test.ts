@@ -434,7 +434,7 @@ describe.each([
     const app = await openApp(PHONE, { waitForLoad: false });
     await home.requested();
     const asked = () => site.requests.slice(from).filter((request) => request.endsWith(' /'));
-    const expected = sameOrigin ? ['GET /'] : ['GET /', 'HEAD /'];
+    const expected = sameOrigin ? ['GET /'] : ['GET /', 'GET /'];
     // The app cannot read another origin's page, so it asks whether the address answers; it
     // asks while the page is still loading, so the cover waits for the later answer, not both.
     const deadline = Date.now() + 5_000;
@@ -587,6 +587,186 @@ describe.each([
       await app.page.screenshot({ path: join(SCREENSHOTS, `connection-error-${name}.png`) });
     } finally {
       await site.start();
+    }
+  });
+});
+
+describe('with the system asking for reduced motion', () => {
+  test('the logo stays still at its settled size for as long as the loader shows', async () => {
+    const home = site.hold('/');
+    const app = await openApp(PHONE, {
+      waitForLoad: false,
+      beforeLoad: (page) => page.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    try {
+      await home.requested();
+      await app.waitUntilOnTop('loader');
+      // Longer than a whole pulse: every frame drawn at scale 1, in the logo's 130 x 130 box.
+      const samples = await app.sampleLogoScale(2_000);
+      expect(samples.length).toBeGreaterThan(10);
+      expect(new Set(samples.map(({ scale }) => scale))).toEqual(new Set([1]));
+      const box = await app.page.getByTestId('logo-pulse').boundingBox();
+      expect(box).toEqual(expect.objectContaining({ width: 130, height: 130 }));
+    } finally {
+      home.release();
+    }
+    await app.waitForSitePage('Home');
+  });
+});
+
+describe.each([
+  ['its own origin', true],
+  ['another origin than the app', false],
+])(
+  'links to other apps, and a page that fails only when fetched, with the site on %s',
+  (_origin, sameOrigin) => {
+    beforeAll(() => {
+      appOrigin = () => (sameOrigin ? site.origin : appHost.origin);
+    });
+    afterAll(() => {
+      appOrigin = () => site.origin;
+    });
+
+    test.each(['Write to us', 'Call us'])(
+      'a link to another app ("%s") changes nothing, and no cover comes',
+      async (link) => {
+        const app = await openAppOnHome();
+        const before = (await app.covers()).length;
+        await app.followLink(link);
+        await app.page.waitForTimeout(1_000);
+        expect((await app.covers()).slice(before)).toEqual([]);
+        expect(await app.onTopAt()).toBe('page');
+        // The page is as it was, in view and out of any cover's way.
+        expect(await app.site.locator('h1').textContent()).toBe('Home');
+        expect(
+          await app.page.locator('[data-testid="page-layer"]').getAttribute('inert'),
+        ).toBeNull();
+      },
+    );
+
+    test('a start page whose GET fails while a HEAD of it answers shows the error screen', async () => {
+      const failing = site.failGets('/');
+      let app: AppPage;
+      try {
+        app = await openApp(PHONE, { waitForLoad: false });
+        await expectConnectionErrorScreen(app);
+      } finally {
+        failing();
+      }
+      await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+      await app.waitForSitePage('Home');
+    });
+  },
+);
+
+describe.each([
+  ['its own origin', true],
+  ['another origin than the app', false],
+])('steps forward, with the site on %s', (_origin, sameOrigin) => {
+  beforeAll(() => {
+    appOrigin = () => (sameOrigin ? site.origin : appHost.origin);
+  });
+  afterAll(() => {
+    appOrigin = () => site.origin;
+  });
+
+  /** The browser's forward button: one step forward in the tab's history. */
+  const forward = (app: AppPage) =>
+    app.page.evaluate(() => void setTimeout(() => history.forward()));
+
+  test('a failed step forward from the start page shows the error screen, and Retry loads the page it went to', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await app.back();
+    await app.waitForSitePage('Home');
+    await site.stop();
+    try {
+      await forward(app);
+      await expectConnectionErrorScreen(app);
+    } finally {
+      await site.start();
+    }
+    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+    await app.waitForSitePage('Second page');
+    // The history is as it was: one page back is home, the next leaves the app.
+    await app.back();
+    await app.waitForSitePage('Home');
+    await app.back();
+    await app.page.waitForURL('about:blank');
+  });
+
+  test('a failed step forward in the middle of the history shows the error screen, and Retry never replaces the page it went to', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await app.followLink('Third page');
+    await app.waitForSitePage('Third page');
+    await app.back();
+    await app.waitForSitePage('Second page');
+    await site.stop();
+    try {
+      await forward(app);
+      await expectConnectionErrorScreen(app);
+    } finally {
+      await site.start();
+    }
+    const from = site.requests.length;
+    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+    if (sameOrigin) {
+      await app.waitForSitePage('Third page');
+    } else {
+      // Another origin's pages are seen only once loaded: the step may have gone back to home
+      // as well as forward, and home's address loaded over the third page's entry would lose it.
+      // Retry can do nothing safe, so the error screen stays, and nothing is asked of the site.
+      await app.page.waitForTimeout(1_000);
+      await expectConnectionErrorScreen(app);
+      expect(site.requests.slice(from)).toEqual([]);
+    }
+    // Either way the history is whole: back is the second page, then home.
+    await app.back();
+    await app.waitForSitePage('Second page');
+    await app.back();
+    await app.waitForSitePage('Home');
+  });
+});
+
+describe('signing in to the site from the app', () => {
+  /** The app on `localhost`: another site than the site's 127.0.0.1, as most hosts are. */
+  const onAnotherSite = () => appHost.origin.replace('127.0.0.1', 'localhost');
+
+  test.each<[string, () => string, string, string]>([
+    // Two ports of one host are two origins but one site: the browser keeps the cookie.
+    [
+      'on the same site, the cookie most sites send: signed in',
+      () => appHost.origin,
+      'Sign in',
+      'Signed in',
+    ],
+    // The cookie is refused in a frame of another site: the site never sees the user signed in.
+    [
+      'on another site, the cookie most sites send: not signed in',
+      onAnotherSite,
+      'Sign in',
+      'Not signed in',
+    ],
+    // A cookie the browser keeps in frames: SameSite=None; Secure; Partitioned.
+    [
+      'on another site, a partitioned cookie: signed in',
+      onAnotherSite,
+      'Sign in, in a frame too',
+      'Signed in',
+    ],
+  ])('with the app %s', async (_case, origin, link, expected) => {
+    appOrigin = origin;
+    try {
+      const app = await openAppOnHome();
+      // A click event in the page: a pointer click on a frame of another site never lands in this
+      // headless Chromium, and the cookie does not depend on how the link was followed.
+      await app.site.getByRole('link', { name: link, exact: true }).dispatchEvent('click');
+      await app.waitForSitePage(expected);
+    } finally {
+      appOrigin = () => site.origin;
     }
   });
 });

@@ -12,6 +12,7 @@ import {
 import { Cover } from '../ui/Cover';
 import { bundledImageSize, fittedSize } from './logoSize';
 import { clockFromPhase, pulsePeriodMs, scaleFromClock } from './pulse';
+import { useReducedMotion } from './reducedMotion';
 
 const logo: ImageSourcePropType = require('../../assets/app_icon.png');
 const logoBoxSize = 130;
@@ -70,12 +71,10 @@ class _LogoLoaderState {
 }
 
 /**
- * The loading cover: the logo pulsing on white. Each appearance has a state of its own, so a new
- * appearance pulses afresh from 0.92, growing.
+ * The logo pulsing: each appearance has a state of its own, so a new appearance pulses afresh from
+ * 0.92, growing.
  */
-// A named function expression: the inner name shows the hooks linter a component behind the
-// module-private name.
-const _LogoLoader = function LogoLoader() {
+const _PulsingLogo = function PulsingLogo() {
   const [state] = useState(() => new _LogoLoaderState());
 
   // Started on mount rather than during render, so a render that is never committed cannot leave
@@ -86,6 +85,24 @@ const _LogoLoader = function LogoLoader() {
   }, [state]);
 
   return (
+    <Animated.View
+      testID="logo-pulse"
+      style={[styles.logoBox, { transform: [{ scale: state._scaleAnimation }] }]}
+    >
+      <_Logo />
+    </Animated.View>
+  );
+};
+
+/**
+ * The loading cover: the logo pulsing on white; still, at its settled size, when the system asks
+ * for reduced motion.
+ */
+// A named function expression: the inner name shows the hooks linter a component behind the
+// module-private name.
+const _LogoLoader = function LogoLoader() {
+  const reducedMotion = useReducedMotion();
+  return (
     <Cover
       testID="logo-loader"
       accessible
@@ -93,27 +110,30 @@ const _LogoLoader = function LogoLoader() {
       accessibilityLabel="Loading"
     >
       <View style={styles.centre}>
-        <Animated.View
-          testID="logo-pulse"
-          style={[styles.logoBox, { transform: [{ scale: state._scaleAnimation }] }]}
-        >
-          {/* Drawn at its fitted size, known before the image is: a browser would otherwise paint
-              it at its natural size until it had measured the box. "center" does the same
-              fitting where the size is not known. */}
-          {logoNaturalSize === null ? (
-            <Image source={logo} style={styles.logoBox} resizeMode="center" />
-          ) : (
-            <Image
-              source={logo}
-              style={fittedSize(logoNaturalSize, logoBoxSize)}
-              resizeMode="stretch"
-            />
-          )}
-        </Animated.View>
+        {reducedMotion ? (
+          <View testID="logo-pulse" style={styles.logoBox}>
+            <_Logo />
+          </View>
+        ) : (
+          <_PulsingLogo />
+        )}
       </View>
     </Cover>
   );
 };
+
+/**
+ * The logo, drawn at its fitted size, known before the image is: a browser would otherwise paint it
+ * at its natural size until it had measured the box. "center" does the same fitting where the size
+ * is not known.
+ */
+function _Logo() {
+  return logoNaturalSize === null ? (
+    <Image source={logo} style={styles.logoBox} resizeMode="center" />
+  ) : (
+    <Image source={logo} style={fittedSize(logoNaturalSize, logoBoxSize)} resizeMode="stretch" />
+  );
+}
 
 /** The one loader element the screen places; being constant, a screen update never re-renders it. */
 export const logoLoaderElement = <_LogoLoader />;

@@ -85,6 +85,7 @@ function framedTab({ navigationApi }: { navigationApi: boolean }) {
       const origin = new URL(entries[index]!).origin;
       let first = index;
       while (first > 0 && new URL(entries[first - 1]!).origin === origin) first -= 1;
+      this.first = first;
       const listed = entries.slice(first);
       this.window.navigation = Object.assign(new EventTarget(), {
         currentEntry: { index: index - first },
@@ -97,9 +98,14 @@ function framedTab({ navigationApi }: { navigationApi: boolean }) {
       });
     }
 
+    /** Where this document's listing of entries starts in the frame's history. */
+    first = 0;
+
+    /** A traversal's destination has its index among the entries listed, others -1. */
     navigate(url: string, navigationType: NavigationType) {
+      const listedIndex = navigationType === 'traverse' ? index - this.first : -1;
       const event = Object.assign(new Event('navigate', { cancelable: true }), {
-        destination: { url, sameDocument: false },
+        destination: { url, sameDocument: false, index: listedIndex },
         downloadRequest: null,
         navigationType,
       });
@@ -468,6 +474,83 @@ test.each<[string, Play, string[]]>([
       ...['started https://other.example/', 'probe https://other.example/'],
       ...['finished https://other.example/', 'started ', 'finished ', 'started ', 'finished '],
       ...['started ', 'probe https://other.example/', 'error ', 'finished '],
+    ],
+  ],
+  [
+    'a step from an error page between known pages, forward or back: Retry steps back and forth, never loading the guess over the entry',
+    async (steps) => {
+      for (const page of ['b', 'c', 'd']) {
+        steps.link(`${SITE}/${page}`);
+        steps.loaded();
+      }
+      steps.back();
+      steps.failed();
+      await steps.answers(false);
+      // Forward again, seen only at its end: taken for a step back to /b, which fails too.
+      steps.forward();
+      steps.failed();
+      await steps.answers(false);
+      await steps.retry();
+      // The step back's page, then the step forward's.
+      steps.loaded();
+      steps.loaded();
+    },
+    [
+      ...['started /b', 'finished /b', 'started /c', 'finished /c', 'started /d', 'finished /d'],
+      ...['started /c', 'probe /c', 'error /c', 'finished /c'],
+      ...['started /b', 'probe /b', 'error /b', 'finished /b'],
+      // Back to /c and forward again: the page the step really reached, /d, loads once more.
+      ...['started ', 'finished /d'],
+    ],
+  ],
+  [
+    'a link followed after steps back drops the entries after it: a failed step from there is a step back, and Retry loads its page in place',
+    async (steps) => {
+      steps.link(`${SITE}/b`);
+      steps.loaded();
+      steps.link(`${SITE}/c`);
+      steps.loaded();
+      steps.back();
+      steps.loaded();
+      steps.link(`${SITE}/d`);
+      steps.failed();
+      await steps.answers(false);
+      steps.back();
+      steps.failed();
+      await steps.answers(false);
+      await steps.retry();
+    },
+    [
+      ...['started /b', 'finished /b', 'started /c', 'finished /c', 'started /b', 'finished /b'],
+      ...['started /d', 'probe /d', 'error /d', 'finished /d'],
+      ...['started /b', 'probe /b', 'error /b', 'finished /b', 'started /b', 'replace /b'],
+    ],
+  ],
+  [
+    "a failed step from another origin's page, either back to the start page or forward: Retry loads nothing, and the error screen comes back at once",
+    async (steps) => {
+      steps.link(`${OTHER}/`);
+      steps.loaded();
+      await steps.answers(true);
+      steps.linkUnseen();
+      steps.loaded();
+      steps.back();
+      steps.loaded();
+      await steps.answers(true);
+      steps.forward();
+      steps.failed();
+      await steps.answers(false);
+      await steps.retry();
+    },
+    [
+      ...['started https://other.example/', 'probe https://other.example/'],
+      ...['finished https://other.example/', 'started ', 'finished '],
+      ...['started https://other.example/', 'probe https://other.example/'],
+      'finished https://other.example/',
+      // Taken for a step back to the start page: that is what is probed and reported.
+      ...['started /', 'probe /', 'error /', 'finished /'],
+      // Retry: nothing replaced, nothing stepped; the failure again.
+      ...['error /', 'finished /'],
     ],
   ],
 ])('after the start page, %s', async (_case, play, expected) => {

@@ -5,7 +5,7 @@ import type {
   WebViewController,
 } from '../WebView.types';
 import { fileSelectionRequestFor } from './fileInputRequest';
-import { deliverFiles, earlierEntries, watchFramedWindow } from './framedWindow';
+import { deliverFiles, earlierEntries, laterEntries, watchFramedWindow } from './framedWindow';
 import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';
 import type { PickedFileTable } from '../pickedFileTable';
 
@@ -88,7 +88,10 @@ export class WebFrameController implements WebViewController {
       tabHistory.back();
       return done;
     }
-    if (url === null) return done;
+    if (url === null) {
+      this.events.reloadRefused();
+      return done;
+    }
     this.events.loadBegan(url);
     if (frameWindow !== null) frameWindow.location.reload();
     // Another origin's page, or the browser's error page, still lets its parent replace it.
@@ -162,6 +165,7 @@ export class WebFrameController implements WebViewController {
       readable: true,
       url: frameWindow.location.href,
       earlier: earlierEntries(frameWindow),
+      later: laterEntries(frameWindow),
     });
   }
 

@@ -203,10 +203,11 @@ test('steps back walk the entries before, latest first, as the framed pages list
     probes.at(-1)!.answer(false);
     await loaded;
   }
-  // Nothing known is left: the address is not known, and nothing is probed.
-  const before = probes.length;
-  await events.frameLoaded({ readable: false });
-  expect(probes).toHaveLength(before);
+  // Nothing is left before the first entry: the next step can only be forward, to b again.
+  const forward = events.frameLoaded({ readable: false });
+  expect(probes.at(-1)!.url).toBe('https://pelmora.com/b');
+  probes.at(-1)!.answer(true);
+  await forward;
 });
 
 test("a new entry seen only at its end, a link inside another origin's page, goes nowhere known", async () => {
@@ -328,12 +329,14 @@ test("pages reached inside another origin's page keep unknown addresses, never a
     ['finished', ''],
   ]);
 
-  // The step back after it is to the home page, known by its address.
+  // The next step, seen only at its end, is back to the home page, known by its address, or
+  // forward to the third: home is probed, but a retry could replace the third page's entry with
+  // it, or step back out of the app, so it would do nothing.
   const home = events.frameLoaded({ readable: false });
   expect(probes.at(-1)!.url).toBe('https://pelmora.com/');
   probes.at(-1)!.answer(true);
   await home;
-  expect(events.currentUrl).toBe('https://pelmora.com/');
+  expect(events.currentUrl).toBeNull();
   expect(events.reloadsByStepping).toBe(false);
 });
 
@@ -345,4 +348,105 @@ test('a page of known address, or no page yet, is never reloaded by stepping', a
   await events.frameLoaded({ readable: false });
   expect(events.reloadsByStepping).toBe(false);
   expect(events.currentUrl).toBe('https://pelmora.com/');
+});
+
+/**
+ * Home loaded by the app inside a parent of another origin, then `links` links followed inside it,
+ * each seen only as the frame's load, then `backs` steps back seen the same way: every page but
+ * home has an unknown address.
+ */
+async function walkedUnseen(links: number, backs: number) {
+  const setup = inParentOf('https://app.example');
+  const { events, probes, history } = setup;
+  events.loadBegan('https://pelmora.com/');
+  probes[0]!.answer(true);
+  await events.frameLoaded({ readable: false });
+  for (let link = 0; link < links; link += 1) {
+    history.length += 1;
+    await events.frameLoaded({ readable: false });
+  }
+  for (let back = 0; back < backs; back += 1) {
+    const stepped = events.frameLoaded({ readable: false });
+    probes.at(-1)!.answer(true);
+    await stepped;
+  }
+  setup.seen.length = 0;
+  return setup;
+}
+
+/** A step seen only at its end, with the site down. */
+async function failedStep({ events, probes }: Awaited<ReturnType<typeof walkedUnseen>>) {
+  const before = probes.length;
+  const stepped = events.frameLoaded({ readable: false });
+  const asked = probes.slice(before).map((probe) => probe.url);
+  probes.slice(before).forEach((probe) => probe.answer(false));
+  await stepped;
+  return asked;
+}
+
+test.each<[string, number, number, { url: string | null; steps: boolean }]>([
+  // Nothing before home: the step can only have gone forward, to the page after it.
+  [
+    'home, forward onto a page of unknown address: Retry steps back and forth',
+    1,
+    1,
+    {
+      url: null,
+      steps: true,
+    },
+  ],
+  // Back or forward, either page it reached has an entry before it: stepping reloads either.
+  [
+    'the middle of five, a step either way: Retry steps back and forth',
+    4,
+    2,
+    {
+      url: null,
+      steps: true,
+    },
+  ],
+  // Back to home or forward to the last: loading home would replace the last page's entry if the
+  // step went forward, and a step back from home would leave the app: Retry can do nothing.
+  [
+    'the second of three, a step either way: Retry can do nothing',
+    2,
+    1,
+    {
+      url: null,
+      steps: false,
+    },
+  ],
+])('a failed step from %s', async (_case, links, backs, retry) => {
+  const setup = await walkedUnseen(links, backs);
+  const asked = await failedStep(setup);
+  // The error screen, never the browser's own page: a known address stood in for the probe.
+  expect(asked).toEqual(['https://pelmora.com/']);
+  expect(setup.seen.map(([kind]) => kind)).toEqual(['started', 'error', 'finished']);
+  expect(setup.events.currentUrl).toBe(retry.url);
+  expect(setup.events.reloadsByStepping).toBe(retry.steps);
+});
+
+test('a link followed after steps back drops the entries after it, so the next step is back', async () => {
+  const setup = await walkedUnseen(2, 1);
+  setup.history.length += 1;
+  await setup.events.frameLoaded({ readable: false });
+  // From the new page: only back is possible, to the page the link was followed on.
+  await failedStep(setup);
+  expect(setup.events.reloadsByStepping).toBe(true);
+  expect(setup.events.currentUrl).toBeNull();
+});
+
+test('a reload by stepping asks for the stand-in address as it begins, and once only', async () => {
+  const setup = await walkedUnseen(1, 0);
+  const { events, probes } = setup;
+  // The page after home failed: Retry steps back to home and forward again.
+  const before = probes.length;
+  events.reloadBySteppingBegan();
+  expect(probes.slice(before).map((probe) => probe.url)).toEqual(['https://pelmora.com/']);
+  // The step forward's load ends: the answer already asked for decides.
+  const loaded = events.frameLoaded({ readable: false });
+  expect(probes).toHaveLength(before + 1);
+  probes.at(-1)!.answer(false);
+  await loaded;
+  expect(setup.seen.map(([kind]) => kind)).toEqual(['started', 'error', 'finished']);
 });

@@ -5,8 +5,13 @@ export type FrameDocument =
   | {
       readable: true;
       url: string;
-      /** The addresses of the frame's entries before this one, where the browser lists them. */
-      earlier?: readonly string[];
+      /**
+       * The addresses of the frame's entries before this one, where the browser lists them; null
+       * for an entry it lists without one.
+       */
+      earlier?: readonly (string | null)[];
+      /** The same for the entries after this one, nearest first. */
+      later?: readonly (string | null)[];
     }
   /** Another origin's document, or the browser's own error page: the parent cannot tell which. */
   | { readable: false };
@@ -40,13 +45,30 @@ export class FramePageEvents {
   private shown: string | null = null;
   /** Whether a page has been shown at all, so a null `shown` is a page of unknown address. */
   private anyShown = false;
-  /** For a load to an address the parent does not know: a known address to probe instead. */
-  private standIn: string | null = null;
+  /**
+   * For a load to an address the parent does not know, or one of two it cannot tell apart: the
+   * known addresses to probe instead. The page is taken as unreachable only when none answers.
+   */
+  private standIns: string[] = [];
   private earlyProbe: EarlyProbe | null = null;
   /** Counts loads begun and ended, so a probe's late answer for an older load is dropped. */
   private generation = 0;
   /** The addresses of the history entries before the page shown (null: unknown), latest last. */
   private earlier: (string | null)[] = [];
+  /** The addresses of the history entries after the page shown (null: unknown), nearest first. */
+  private later: (string | null)[] = [];
+  /**
+   * Whether the page shown was reached by a step the parent saw only at its end, from a page with
+   * entries both before and after it: back or forward, it cannot tell which. It is taken for a
+   * step back, the more common, to report and probe the page. A reload at the address that guess
+   * gives would replace the entry if the step went forward, so where both pages it may have
+   * reached have an entry before them, a reload steps back and forth instead, which reloads
+   * either. Where the guess is the first entry, a step back from it would leave the app: a reload
+   * can do nothing safe, and does nothing.
+   */
+  private uncertain = false;
+  /** Whether the last page shown failed to load: the error screen is what shows of it. */
+  private lastFailed = false;
   /** The tab's history length when the frame last loaded. */
   private lengthSeen: number;
 
@@ -68,7 +90,8 @@ export class FramePageEvents {
 
   /** The address a reload asks for: the one being loaded, else the one shown. */
   get currentUrl(): string | null {
-    return (this.loading ? this.destination : null) ?? this.shown;
+    const shown = this.uncertain ? null : this.shown;
+    return (this.loading ? this.destination : null) ?? shown;
   }
 
   /**
@@ -79,11 +102,36 @@ export class FramePageEvents {
     return this.currentUrl === null && this.anyShown && this.earlier.length > 0;
   }
 
+  /**
+   * A reload was asked for that can load nothing safely (see `uncertain`): the page shown is
+   * reported again as it ended, so a retry of a failed page brings the error screen back at once.
+   */
+  reloadRefused(): void {
+    if (this.loading || !this.anyShown) return;
+    const url = this.shown ?? '';
+    if (this.lastFailed) {
+      this.listener?.onWebResourceError({
+        isForMainFrame: true,
+        errorCode: ERROR_UNKNOWN,
+        description: 'The page cannot be loaded again here; step back or forward to it instead',
+        url: this.shown ?? undefined,
+      });
+    }
+    this.listener?.onPageFinished(url);
+  }
+
   /** A reload by stepping back and forth begins; the step back's own load is not a page. */
   reloadBySteppingBegan(): void {
     this.generation += 1;
     if (!this.loading) this.start(null);
-    this.standIn = this.nearestKnown();
+    // The page shown at its guessed address, else the nearest address known.
+    this.standIns = this.shown !== null ? [this.shown] : this.nearestKnown();
+    // Another origin's page ends unreadable for sure: asked now, beside the two steps, not after
+    // them, so the cover waits for the later of the two.
+    const [standIn] = this.standIns;
+    if (standIn !== undefined && this.isOtherOrigin(standIn)) {
+      this.earlyProbe = { url: standIn, reachable: this.probe(standIn) };
+    }
   }
 
   /**
@@ -91,9 +139,15 @@ export class FramePageEvents {
    * null when the parent cannot tell where it goes (the framed document is just unloading);
    * `newEntry` marks a load that adds an entry after the page shown (a followed link).
    */
-  loadBegan(url: string | null, { newEntry = false } = {}): void {
+  loadBegan(
+    url: string | null,
+    { newEntry = false, traverseTo }: { newEntry?: boolean; traverseTo?: number } = {},
+  ): void {
     this.generation += 1;
-    if (newEntry && !this.loading && this.shown !== null) this.earlier.push(this.shown);
+    // A load to a known address: wherever the page shown was, the next one is known.
+    if (url !== null) this.uncertain = false;
+    if (newEntry && !this.loading && this.shown !== null) this.newEntryAfterShown();
+    if (traverseTo !== undefined && !this.loading) this.stepTo(traverseTo);
     if (this.loading) {
       if (url !== null) this.destination = url;
     } else {
@@ -114,22 +168,29 @@ export class FramePageEvents {
       if (!document.readable) url = this.unseenLoadDestination();
       this.start(url);
     }
+    if (document.readable) this.uncertain = false;
     if (document.readable && document.earlier !== undefined) this.earlier = [...document.earlier];
+    if (document.readable && document.later !== undefined) this.later = [...document.later];
     this.lengthSeen = this.historyLength();
     const generation = ++this.generation;
-    const probed = url ?? this.standIn;
+    const probed = url !== null ? [url] : this.standIns;
     const early = this.earlyProbe;
     this.earlyProbe = null;
-    this.standIn = null;
+    this.standIns = [];
     const reachable =
       document.readable ||
-      probed === null ||
-      (await (early?.url === probed ? early.reachable : this.probe(probed)));
+      probed.length === 0 ||
+      (
+        await Promise.all(
+          probed.map((address) => (early?.url === address ? early.reachable : this.probe(address))),
+        )
+      ).includes(true);
     if (generation !== this.generation) return;
     this.loading = false;
     this.destination = null;
     this.shown = url;
     this.anyShown = true;
+    this.lastFailed = !reachable;
     if (!reachable) {
       this.listener?.onWebResourceError({
         isForMainFrame: true,
@@ -152,6 +213,7 @@ export class FramePageEvents {
     this.loading = false;
     this.destination = null;
     this.shown = url;
+    this.lastFailed = false;
     this.listener?.onPageFinished(url);
   }
 
@@ -163,17 +225,53 @@ export class FramePageEvents {
    */
   private unseenLoadDestination(): string | null {
     if (this.historyLength() > this.lengthSeen) {
-      if (this.anyShown) this.earlier.push(this.shown);
+      if (this.anyShown) this.newEntryAfterShown();
+      this.uncertain = false;
       return null;
     }
-    const destination = this.earlier.pop() ?? null;
-    if (destination === null) this.standIn = this.nearestKnown();
+    const left = this.shown;
+    // No entry before it: the step went forward. None after it: back. Both: either.
+    const forward = this.earlier.length === 0 && this.later.length > 0;
+    const either = this.earlier.length > 0 && this.later.length > 0;
+    let destination: string | null;
+    if (forward) {
+      this.earlier.push(left);
+      destination = this.later.shift() ?? null;
+    } else {
+      if (this.anyShown) this.later.unshift(left);
+      destination = this.earlier.pop() ?? null;
+    }
+    this.uncertain = either;
+    if (destination === null) this.standIns = this.nearestKnown();
     return destination;
   }
 
-  /** The latest address known among the entries before the page shown. */
-  private nearestKnown(): string | null {
-    return this.earlier.findLast((url) => url !== null) ?? null;
+  /**
+   * A step to the entry at `index` of those the page shown listed, its own and those around it:
+   * the entries before and after the page stepped to, should it end on a page that lists none.
+   */
+  private stepTo(index: number): void {
+    const entries = [...this.earlier, this.shown, ...this.later];
+    if (index >= entries.length) return;
+    this.earlier = entries.slice(0, index);
+    this.later = entries.slice(index + 1);
+    this.uncertain = false;
+  }
+
+  /** A new entry follows the page shown: the entries after it are gone, as a browser drops them. */
+  private newEntryAfterShown(): void {
+    this.earlier.push(this.shown);
+    this.later = [];
+  }
+
+  /**
+   * The known address nearest before the page shown, else the nearest after it (the page left by
+   * a step forward, say), or none.
+   */
+  private nearestKnown(): string[] {
+    const nearest =
+      this.earlier.findLast((url) => url !== null) ?? this.later.find((url) => url !== null);
+    return nearest === undefined || nearest === null ? [] : [nearest];
   }
 
   private isOtherOrigin(url: string): boolean {

@@ -1,10 +1,17 @@
+export interface LoadOptions {
+  /** The load adds a history entry after the document's own. */
+  newEntry: boolean;
+  /** A step through the history: the index of its entry among those the document lists. */
+  traverseTo?: number;
+}
+
 /** What the web view wants to hear from a framed document it can read. */
 export interface FramedWindowCallbacks {
   /**
    * A load begins; `url` is null when the document is only seen unloading, and `newEntry` is set
    * when the load adds a history entry after this one.
    */
-  loadBegan(url: string | null, options?: { newEntry: boolean }): void;
+  loadBegan(url: string | null, options?: LoadOptions): void;
   /** A navigation ended without a new document, on `url`. */
   loadEndedInPlace(url: string): void;
   /** The page opened the file chooser of `input`; the browser's own dialog was held back. */
@@ -26,7 +33,14 @@ export function watchFramedWindow(frameWindow: Window, callbacks: FramedWindowCa
       return;
     }
     if (event.destination.sameDocument || event.defaultPrevented) return;
-    callbacks.loadBegan(event.destination.url, { newEntry: event.navigationType === 'push' });
+    // A link to another app (mail, phone, any scheme of its own): the browser hands it to the
+    // system, and the document stays.
+    if (!showsInFrame(event.destination.url)) return;
+    const { index, url } = event.destination;
+    callbacks.loadBegan(url, {
+      newEntry: event.navigationType === 'push',
+      traverseTo: event.navigationType === 'traverse' && index >= 0 ? index : undefined,
+    });
   });
   // Fired on the document that stays: the page took the navigation in, or it was cancelled.
   const endedInPlace = () => callbacks.loadEndedInPlace(frameWindow.location.href);
@@ -47,6 +61,17 @@ export function watchFramedWindow(frameWindow: Window, callbacks: FramedWindowCa
     },
     { capture: true },
   );
+}
+
+/** The schemes whose addresses a frame loads as a document of its own. */
+const FRAME_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+
+function showsInFrame(url: string): boolean {
+  try {
+    return FRAME_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
 }
 
 function isFileInput(frameWindow: Window, target: unknown): target is HTMLInputElement {
@@ -73,13 +98,28 @@ export function deliverFiles(input: HTMLInputElement, files: readonly File[]): v
   input.dispatchEvent(new frameWindow.Event('change', { bubbles: true }));
 }
 
-/** The addresses of the framed document's history entries before its own, where it lists them. */
-export function earlierEntries(frameWindow: Window): string[] | undefined {
+/**
+ * The addresses of the framed document's history entries before its own, where it lists them. An
+ * entry the browser lists without an address (a page fetched under `Referrer-Policy: no-referrer`
+ * or `origin`, as the HTML standard has it) keeps its place, as unknown (null).
+ */
+export function earlierEntries(frameWindow: Window): (string | null)[] | undefined {
   const navigation = frameWindow.navigation as Navigation | undefined;
   const current = navigation?.currentEntry;
   if (navigation === undefined || current === null || current === undefined) return undefined;
   return navigation
     .entries()
     .slice(0, current.index)
-    .flatMap((entry) => (entry.url === null ? [] : [entry.url]));
+    .map((entry) => entry.url);
+}
+
+/** The same for the entries after its own, nearest first. */
+export function laterEntries(frameWindow: Window): (string | null)[] | undefined {
+  const navigation = frameWindow.navigation as Navigation | undefined;
+  const current = navigation?.currentEntry;
+  if (navigation === undefined || current === null || current === undefined) return undefined;
+  return navigation
+    .entries()
+    .slice(current.index + 1)
+    .map((entry) => entry.url);
 }

@@ -1,4 +1,9 @@
-import { deliverFiles, watchFramedWindow, type FramedWindowCallbacks } from './framedWindow';
+import {
+  deliverFiles,
+  earlierEntries,
+  watchFramedWindow,
+  type FramedWindowCallbacks,
+} from './framedWindow';
 
 let framed: Window & typeof globalThis;
 
@@ -71,6 +76,24 @@ test('a navigation within the document begins no load', () => {
   const callbacks = watch();
   navigation.navigate({ url: 'https://pelmora.com/#part', sameDocument: true });
   expect(callbacks.loadBegan).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['mailto:someone@pelmora.com', false],
+  ['tel:+15551234567', false],
+  ['sms:+15551234567', false],
+  ['geo:52.37,4.89', false],
+  ['pelmora-app://open', false],
+  ['not an address', false],
+  ['https://pelmora.com/next', true],
+  ['http://pelmora.com/next', true],
+  ['about:blank', true],
+  ['data:text/html,<p>hi</p>', true],
+])('a link to %s begins a load in the frame: %s', (url, loads) => {
+  const navigation = fakeNavigation();
+  const callbacks = watch();
+  navigation.navigate({ url, sameDocument: false });
+  expect(callbacks.loadBegan.mock.calls.length).toBe(loads ? 1 : 0);
 });
 
 test('a download link is held back and begins no load', () => {
@@ -157,4 +180,23 @@ test('an empty answer is a dismissed dialog: the input keeps its files and hears
   deliverFiles(photo, []);
   expect(heard).toEqual(['cancel']);
   expect(photo.files).toHaveLength(0);
+});
+
+test.each<[string, (string | null)[], number, (string | null)[] | undefined]>([
+  ['the entries before the current one, oldest first', ['/a', '/b', '/c'], 2, ['/a', '/b']],
+  // The Navigation API gives a same-origin entry a null url when its page was fetched under
+  // Referrer-Policy no-referrer or origin (HTML standard, NavigationHistoryEntry's url getter).
+  ['an entry without an address keeps its place', ['/a', null, '/c', '/d'], 3, ['/a', null, '/c']],
+  ['nothing before the first entry', ['/a', '/b'], 0, []],
+])('the earlier entries: %s', (_case, urls, index, expected) => {
+  const entries = urls.map((url, at) => ({ url, index: at }));
+  Object.defineProperty(framed, 'navigation', {
+    value: { entries: () => entries, currentEntry: entries[index] },
+  });
+  expect(earlierEntries(framed)).toEqual(expected);
+});
+
+test('a browser without the Navigation API lists no earlier entries', () => {
+  Object.defineProperty(framed, 'navigation', { value: undefined });
+  expect(earlierEntries(framed)).toBeUndefined();
 });
