@@ -70,7 +70,9 @@ export interface WebViewPlatform {
 
 /**
  * The code of every coded error (expo-modules-core's `CodedError`) the module gives, on either
- * platform, so that a caller tells the cases apart by the code rather than by the wording.
+ * platform, so that a caller tells the cases apart by the code rather than by the wording. Expo
+ * itself may reject a native call with codes of its own (an argument it cannot convert, an
+ * exception no refusal names); those are Expo's, not listed here.
  */
 export type WebViewErrorCode =
   | NativeWebViewRefusalCode
