@@ -31,9 +31,13 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       testMatch: webTests.map((glob) => `<rootDir>/${glob}`),
-      // jsdom has no media queries, and React Native for Web takes their absence for a wish for
-      // reduced motion.
-      setupFiles: [...shared.setupFiles, '<rootDir>/test/mediaQueries.ts'],
+      setupFiles: [
+        ...shared.setupFiles,
+        // jsdom has no media queries, and React Native for Web takes their absence for a wish for
+        // reduced motion.
+        '<rootDir>/test/mediaQueries.ts',
+        '<rootDir>/test/actEnvironment.ts',
+      ],
     },
   ],
 };
