@@ -32,8 +32,8 @@ exports.missingKeyMessage = (unset) =>
   exports.UPLOAD_KEY_VARIABLES.map(({ name, meaning }) => `  ${name.padEnd(31)}${meaning}`).join(
     '\n',
   ) +
-  "\nA relative keystore path is taken from the project's folder. README.md, " +
-  '"Publish", says how to make an upload key.';
+  "\nA relative keystore path is taken from the project's folder. docs/publishing.md says how to " +
+  'make an upload key.';
 
 /**
  * The unset names, joined, with their verb, as the message above takes them.
