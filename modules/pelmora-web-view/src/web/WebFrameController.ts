@@ -81,12 +81,16 @@ export class WebFrameController implements WebViewController {
   }
 
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.frameNavigation()?.canGoBack ?? false);
+    const navigation = this.frameNavigation();
+    return Promise.resolve(navigation?.canGoBack ?? this.events.canStepBack);
   }
 
   goBack(): Promise<void> {
     const navigation = this.frameNavigation();
-    if (navigation?.canGoBack) {
+    if (navigation === undefined) {
+      // Another origin's page, or the browser's error page: the step is known here from its start.
+      this.events.goBack();
+    } else if (navigation.canGoBack) {
       // The framed document's own events report the step; a cross-document step never settles
       // these promises in the document it leaves.
       const { committed, finished } = navigation.back();

@@ -29,7 +29,10 @@ export type FrameEvent =
   | { kind: 'loadEndedInPlace'; url: string }
   /** The app asks for the page shown again; `readableUrl` is the readable frame's own address. */
   | { kind: 'reload'; readableUrl: string | null }
-  /** The app steps one entry back through the frame's history. */
+  /**
+   * The app steps one entry back through the frame's history, where the framed document cannot
+   * report the step itself (another origin's page, the browser's error page).
+   */
   | { kind: 'goBack' }
   /** A probe asked for by the load of `token` answered. */
   | { kind: 'probeAnswered'; token: number; url: string; reachable: boolean };
@@ -129,9 +132,9 @@ export function reloadsBySteppingFor(history: FrameHistory): boolean {
   return currentUrl(history) === null && history.anyShown && history.earlier.length > 0;
 }
 
-/** Whether a step back stays among the frame's own entries. */
+/** Whether a step back the app starts stays among the frame's own entries, between loads. */
 export function canStepBack(history: FrameHistory): boolean {
-  return history.anyShown && history.earlier.length > 0;
+  return history.phase === 'idle' && history.anyShown && history.earlier.length > 0;
 }
 
 type Step = [FrameHistory, FramePlan[]];
@@ -330,8 +333,28 @@ function reloadRefused(history: FrameHistory): FramePlan[] {
   return plans;
 }
 
+/**
+ * A step back the app starts: known from its start, to the entry before the page shown. Its page
+ * is reported started at once, and probed beside the step at its address, or the nearest known
+ * where its address is unknown.
+ */
 function goBack(history: FrameHistory): Step {
-  return [history, canStepBack(history) ? [{ kind: 'step', by: -1 }] : []];
+  if (!canStepBack(history)) return [history, []];
+  const earlier = [...history.earlier];
+  const destination = earlier.pop() ?? null;
+  let next = begin(
+    { ...history, earlier, later: [history.shown, ...history.later], uncertain: false },
+    destination,
+  );
+  const plans: FramePlan[] = [{ kind: 'pageStarted', url: destination ?? '' }];
+  const asks = destination !== null ? [destination] : nearestKnown(next);
+  if (destination === null) next = { ...next, standIns: asks };
+  for (const address of asks.filter((url) => isOtherOrigin(next, url))) {
+    next = asked(next, address);
+    plans.push({ kind: 'probe', url: address, token: next.token });
+  }
+  plans.push({ kind: 'step', by: -1 });
+  return [next, plans];
 }
 
 /**

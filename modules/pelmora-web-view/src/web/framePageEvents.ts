@@ -1,5 +1,6 @@
 import type { NavigationListener } from '../WebView.types';
 import {
+  canStepBack,
   currentUrl,
   initialFrameHistory,
   nextFrameHistory,
@@ -61,6 +62,11 @@ export class FramePageEvents {
     return reloadsBySteppingFor(this.history);
   }
 
+  /** Whether `goBack` can step back among the frame's own entries. */
+  get canStepBack(): boolean {
+    return canStepBack(this.history);
+  }
+
   /** See the `loadBegan` event of the frame's history. */
   loadBegan(url: string | null, options: { newEntry?: boolean; traverseTo?: number } = {}): void {
     this.apply({ kind: 'loadBegan', url, ...options });
@@ -81,7 +87,7 @@ export class FramePageEvents {
     this.apply({ kind: 'reload', readableUrl });
   }
 
-  /** The app steps one entry back. */
+  /** The app steps one entry back, where the framed document cannot report the step itself. */
   goBack(): void {
     this.apply({ kind: 'goBack' });
   }
