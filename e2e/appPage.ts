@@ -145,7 +145,7 @@ export class AppPage {
             // The computed transform is matrix(a, b, c, d, tx, ty): a is the horizontal scale.
             const matrix = getComputedStyle(logo).transform;
             const scale = matrix === 'none' ? 1 : Number(matrix.slice(7).split(',')[0]);
-            samples.push({ at, scale });
+            samples.push({ at, scale, late: performance.now() - at });
             if (at < end) requestAnimationFrame(read);
             else resolve(samples);
           };

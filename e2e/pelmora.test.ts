@@ -11,10 +11,11 @@ import {
   type OpenOptions,
 } from './appPage';
 import { makeTestCertificate, type TestCertificate } from './certificate';
+import { foreignPixels, glyphLikeness, grown, type Box } from './coverPixels';
 import { launchChromium } from './chromium';
 import { FixtureSite } from './fixtureSite';
 import { logoPixels, recordPaintedFrames, type PaintedFrame } from './logoFrames';
-import { pulseErrors } from './pulse';
+import { allowance, pulseErrors, scaleRatioRange } from './pulse';
 import { exportWebBuild } from './webBuild';
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -131,8 +132,12 @@ test('the logo pulses on the exact curve for as long as the loader shows', async
   const samples = await app.sampleLogoScale(7_400);
   const errors = pulseErrors(samples);
   expect(errors.length).toBeGreaterThanOrEqual(3);
-  // A frame late is at most 0.004 off; a linear sweep would be 0.013 off.
-  for (const error of errors) expect(error).toBeLessThan(0.006);
+  // Each reading is judged within what the sampling resolves, a few thousandths at most: a linear
+  // sweep would be 0.013 off, the curve (0.3, 0) (0.7, 1) 0.005.
+  for (const error of errors) expect(error).toBeLessThanOrEqual(0);
+  // And most readings are fine enough to tell those curves apart.
+  const allowances = samples.map(allowance).sort((a, b) => a - b);
+  expect(allowances[Math.floor(allowances.length / 2)]).toBeLessThan(0.003);
   expect(Math.min(...samples.map(({ scale }) => scale))).toBeGreaterThanOrEqual(0.92 - 1e-6);
   expect(Math.max(...samples.map(({ scale }) => scale))).toBeLessThanOrEqual(1.05 + 1e-6);
   expect(app.warnings.filter((warning) => warning.includes('useNativeDriver'))).toEqual([]);
@@ -541,14 +546,19 @@ describe.each([
         Buffer.from(frame.png, 'base64'),
       );
     }
-    // Every frame shows the settled logo's shape, in its place, at a size within the pulse's
-    // range of it: never part of the image at its natural size.
+    // Every frame shows the settled logo's shape, in its place, at a size the pulse allows for the
+    // time between them: never part of the image at its natural size. A frame may show what was
+    // drawn for the one before it, so each counts a frame's gap more; each edge of a measured box
+    // may be a pixel off.
     const settled = drawn.at(-1)!;
-    const pulseRange = 1.05 / 0.92;
-    for (const logo of drawn) {
-      const size = logo.width / settled.width;
-      expect(size).toBeGreaterThan(1 / pulseRange - 0.03);
-      expect(size).toBeLessThan(pulseRange + 0.03);
+    const last = painted.length - 1;
+    const gapMs = (index: number) =>
+      index === 0 ? 1000 / 60 : 1000 * (painted[index]!.at - painted[index - 1]!.at);
+    for (const [index, logo] of drawn.entries()) {
+      const apartMs = 1000 * (painted[last]!.at - painted[index]!.at) + gapMs(index) + gapMs(last);
+      const [least, most] = scaleRatioRange(apartMs);
+      expect(logo.width).toBeGreaterThanOrEqual(least * (settled.width - 2) - 2);
+      expect(logo.width).toBeLessThanOrEqual(most * (settled.width + 2) + 2);
       expect(logo.width / logo.height).toBeCloseTo(settled.width / settled.height, 1);
       expect(
         Math.abs(logo.left + logo.width / 2 - (settled.left + settled.width / 2)),
@@ -556,8 +566,8 @@ describe.each([
       expect(
         Math.abs(logo.top + logo.height / 2 - (settled.top + settled.height / 2)),
       ).toBeLessThan(2);
-      logo.colour.forEach((channel, index) =>
-        expect(Math.abs(channel - settled.colour[index]!)).toBeLessThan(12),
+      logo.colour.forEach((channel, at) =>
+        expect(Math.abs(channel - settled.colour[at]!)).toBeLessThan(12),
       );
     }
   });
@@ -588,6 +598,68 @@ describe.each([
     } finally {
       await site.start();
     }
+  });
+});
+
+describe('what the covers draw', () => {
+  /** The boxes of what `cover` draws itself, grown to take in the logo's pulse and the shadows. */
+  async function drawnBy(app: AppPage, cover: 'loader' | 'connection error'): Promise<Box[]> {
+    const parts =
+      cover === 'loader'
+        ? [app.page.getByTestId('logo-pulse')]
+        : [
+            app.connectionError.getByText('\uE648'),
+            app.connectionError.getByText(NO_CONNECTION_TITLE, { exact: true }),
+            app.connectionError.getByText(NO_CONNECTION_MESSAGE, { exact: true }),
+            app.connectionError.getByRole('button', { name: /Retry/ }),
+          ];
+    const boxes = await Promise.all(parts.map((part) => part.boundingBox()));
+    // The logo's box is read at one scale of the pulse and may be at another in the screenshot:
+    // 130 px between 0.92 and 1.05 is at most 9 px more on each side. The button's raised shadow
+    // reaches 4 px beyond it.
+    return boxes.map((box) => grown(box!, cover === 'loader' ? 10 : 5));
+  }
+
+  test.each(['loader', 'connection error'] as const)(
+    'nothing of the page below shows through the %s',
+    async (cover) => {
+      const app = await openAppOnHome();
+      // The home page stays in the frame while the next one is held: a page with text and
+      // links right under the loader, and what the frame shows after the failed load under the
+      // error screen.
+      const second = await showLoaderOverHome(app);
+      if (cover === 'connection error') await showConnectionErrorAfter(app, second);
+      const layer = cover === 'loader' ? app.loader : app.connectionError;
+      const area = (await layer.boundingBox())!;
+      const own = await drawnBy(app, cover);
+      const screenshot = await app.page.screenshot();
+      const scratch = await app.context.newPage();
+      const foreign = await foreignPixels(scratch, screenshot, area, own);
+      await scratch.close();
+      if (cover === 'loader') second.release();
+      // Every pixel of the cover but its own drawing is pure white.
+      expect(foreign).toBe(0);
+    },
+  );
+
+  test.each([
+    ['Wi-Fi-off', '\uE648', 70],
+    ['refresh', '\uE5D5', 18],
+  ])('the %s symbol is drawn in the symbol font', async (_symbol, glyph, size) => {
+    const app = await openAppOnHome();
+    await app.followLink('A page whose connection drops');
+    await expectConnectionErrorScreen(app);
+    const symbol = app.connectionError.getByText(glyph, { exact: true });
+    const likeness = await glyphLikeness(
+      app.page,
+      await symbol.screenshot(),
+      glyph,
+      size,
+      'MaterialSymbolsRounded',
+    );
+    // The same font draws the same pixels, up to the edges' smoothing (0.9 for the 18 px refresh
+    // symbol); the browser's fallback for a symbol font's code points shares at most 0.25.
+    expect(likeness).toBeGreaterThan(0.8);
   });
 });
 

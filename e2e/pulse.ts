@@ -1,25 +1,17 @@
-/** One reading of the logo's scale, `at` ms on the page's clock. */
+import { easeInOut } from '../test/easeInOut';
+
+/**
+ * One reading of the logo's scale in the display frame that started `at` ms on the page's clock,
+ * read `late` ms into that frame.
+ */
 export interface ScaleSample {
   at: number;
   scale: number;
+  late: number;
 }
 
 const SWEEP_MS = 900;
 const PULSE_MS = 2 * SWEEP_MS;
-
-/** The ease-in-out curve, cubic Bézier (0.42, 0) (0.58, 1), solved by bisection. */
-function easeInOut(x: number): number {
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 40; step += 1) {
-    const s = (low + high) / 2;
-    const curveX = 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s ** 2 * 0.58 + s ** 3;
-    if (curveX < x) low = s;
-    else high = s;
-  }
-  const s = (low + high) / 2;
-  return 3 * (1 - s) * s ** 2 + s ** 3;
-}
 
 /** The scale the pulse should show `elapsedMs` after it started. */
 export function exactScale(elapsedMs: number): number {
@@ -29,14 +21,45 @@ export function exactScale(elapsedMs: number): number {
   return 0.92 + 0.13 * easeInOut(whole % 2 === 0 ? fraction : 1 - fraction);
 }
 
-function worstError(samples: readonly ScaleSample[], start: number): number {
-  return Math.max(...samples.map(({ at, scale }) => Math.abs(scale - exactScale(at - start))));
+/** How far the drawn scale may be off the exact one: the precision the loader's curve keeps. */
+const DRAWN_PRECISION = 0.001;
+
+/** The fastest the scale changes, per ms: half-way through a sweep, where the curve is steepest. */
+const STEEPEST = (0.13 * (easeInOut(0.5 + 1e-4) - easeInOut(0.5 - 1e-4))) / 2e-4 / SWEEP_MS;
+
+/**
+ * How far a reading may be off the exact pulse at its frame's start, from what the sampling
+ * resolves: the drawn precision, plus the change of scale over the time the reading cannot place.
+ * The animation reads its clock (Date.now, whole ms) at some point between the frame's start and
+ * this reading, `late` ms in; the start of each pulse is matched to the nearest ms.
+ */
+export function allowance({ late }: ScaleSample): number {
+  return DRAWN_PRECISION + STEEPEST * (late + 1 + 0.5);
 }
 
 /**
- * How far the samples stray from the exact pulse, for each whole pulse they cover: each pulse is
- * matched to the curve with a start of its own, within a few frames of where the last one ended
- * (a browser starts each pulse on a display frame). Returns the worst error of each pulse.
+ * The least and the most that one reading of the scale can be, as a share of another taken
+ * `apartMs` earlier or later: the pulse's whole range at most, and less when they are close in
+ * time, since the scale changes no faster than at its steepest.
+ */
+export function scaleRatioRange(apartMs: number): [number, number] {
+  const change = STEEPEST * apartMs;
+  return [Math.max(0.92 / 1.05, 1 - change / 0.92), Math.min(1.05 / 0.92, 1 + change / 0.92)];
+}
+
+function worstError(samples: readonly ScaleSample[], start: number): number {
+  return Math.max(
+    ...samples.map(
+      (sample) => Math.abs(sample.scale - exactScale(sample.at - start)) - allowance(sample),
+    ),
+  );
+}
+
+/**
+ * How far the samples stray from the exact pulse beyond what the sampling resolves (`allowance`),
+ * for each whole pulse they cover: each pulse is matched to the curve with a start of its own,
+ * within a few frames of where the last one ended (a browser starts each pulse on a display
+ * frame). Returns the worst excess of each pulse: at most 0 where every reading fits.
  */
 export function pulseErrors(samples: readonly ScaleSample[]): number[] {
   const first = samples[0]!.at;

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { gradleBlock } from '../scripts/android-checks/gradleBlock';
-import { DEBUG_KEY_ALIAS, SIGNING_MARK as MARK, UPLOAD_KEY_VARIABLES } from './uploadKey';
+import { SIGNING_MARK as MARK, UPLOAD_KEY_VARIABLES } from './uploadKey';
 import { applyReleaseSigning } from './withReleaseSigning';
 
 /** app/build.gradle of the native project template that `expo prebuild` starts from. */
@@ -79,7 +79,11 @@ describe('the template as generated', () => {
     const guard = patched.slice(patched.lastIndexOf(`// ${MARK} begin`));
     expect(guard).toMatch(/^gradle\.taskGraph\.whenReady \{/m);
     expect(guard).toContain('(assemble|bundle|install|package|sign)Release');
-    expect(guard).toContain(`signing.keyAlias == '${DEBUG_KEY_ALIAS}'`);
+    // The alias of Android's debug keystore, as the template's debug config names it.
+    expect(block(template, ['android', 'signingConfigs', 'debug'])).toMatch(
+      /^\s*keyAlias 'androiddebugkey'$/m,
+    );
+    expect(guard).toContain("signing.keyAlias == 'androiddebugkey'");
     for (const name of names) expect(guard.match(new RegExp(name, 'g'))?.length).toBe(2);
     expect(guard).toMatch(
       /throw new GradleException\("A release build is signed with your upload key/,

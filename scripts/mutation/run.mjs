@@ -13,15 +13,19 @@
 // A mutant of code that runs as its module loads (a module-level constant, a style sheet) cannot
 // be traced to the tests that reach it, so each one runs the project's whole suite: the Android
 // project has about three hundred of them, which take over an hour. They are left out unless
-// --static asks for them.
+// --static asks for them, and reported as not tested, never as survived (moduleLevelMutants.mjs):
+// run them on the files you can afford with --static and --mutate.
 import { Stryker } from '@stryker-mutator/core';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { notTestedReason } from './moduleLevelMutants.mjs';
+
 const reportDir = 'reports/mutation';
-const tests = '!**/*.test.ts?(x)';
+const tests = '!**/*.test.{ts,tsx,js}';
 
 // The browser preview's own code, which only the web project's tests run.
 const webCode = [
@@ -37,7 +41,9 @@ const projects = {
     mutate: [
       'index.ts',
       'app.config.ts',
-      'plugins/**/*.ts',
+      'plugins/**/*.{ts,js}',
+      // The checks' JavaScript that Jest's tests load; the Node scripts (*.mjs) run on their own.
+      'scripts/**/*.js',
       'src/**/*.ts?(x)',
       'modules/pelmora-web-view/**/*.ts?(x)',
       // A stand-in for the native module, used by tests alone.
@@ -78,12 +84,19 @@ for (const name of chosen) {
     : project.mutate;
   const stryker = new Stryker({
     testRunner: 'jest',
-    plugins: ['@stryker-mutator/jest-runner'],
+    plugins: [
+      '@stryker-mutator/jest-runner',
+      fileURLToPath(new URL('./moduleLevelMutants.mjs', import.meta.url)),
+    ],
     jest: { projectType: 'custom', configFile: project.jestConfig },
     // Each mutant runs only the tests that reached its code.
     coverageAnalysis: 'perTest',
     ignoreStatic: !values.static,
     mutate,
+    // Stryker parses JavaScript with the project's babel.config.js, whose Expo preset already
+    // brings every syntax the app uses; Stryker's own list adds a decorators syntax that clashes
+    // with the preset's legacy one.
+    mutator: { plugins: [] },
     // The generated native project, build output and earlier reports are no input of any test.
     ignorePatterns: [
       '/android',
@@ -99,7 +112,8 @@ for (const name of chosen) {
     timeoutMS: 15000,
     incremental: values.incremental,
     incrementalFile: `${reportDir}/${name}-incremental.json`,
-    reporters: ['html', 'json', 'progress'],
+    // First, so that the reports after it see the statuses it corrects.
+    reporters: ['module-level-mutants', 'html', 'json', 'progress'],
     htmlReporter: { fileName: `${reportDir}/${name}.html` },
     jsonReporter: { fileName: `${reportDir}/${name}.json` },
   });
@@ -127,46 +141,68 @@ for (const mutant of results) {
 
 const detected = new Set(['Killed', 'Timeout']);
 const undetected = new Set(['Survived', 'NoCoverage']);
+// Module-level code left out of this run: those Stryker skipped itself, and those it ran too late.
+const notTested = (mutant) =>
+  mutant.status === 'Ignored' &&
+  (mutant.statusReason === notTestedReason || mutant.statusReason?.startsWith('Static mutant'));
 const folders = new Map();
 for (const mutant of merged.values()) {
-  if (!detected.has(mutant.status) && !undetected.has(mutant.status)) continue;
   const folder = path.dirname(path.relative(process.cwd(), mutant.fileName));
-  const counts = folders.get(folder) ?? { detected: 0, total: 0 };
-  counts.total += 1;
+  const counts = folders.get(folder) ?? { detected: 0, total: 0, notTested: 0 };
+  if (notTested(mutant)) counts.notTested += 1;
+  if (detected.has(mutant.status) || undetected.has(mutant.status)) counts.total += 1;
   if (detected.has(mutant.status)) counts.detected += 1;
   folders.set(folder, counts);
 }
-const percent = ({ detected, total }) => `${((100 * detected) / total).toFixed(1)}%`;
+const percent = ({ detected, total }) =>
+  total === 0 ? '-' : `${((100 * detected) / total).toFixed(1)}%`;
 const all = [...folders.values()].reduce(
-  (sum, counts) => ({ detected: sum.detected + counts.detected, total: sum.total + counts.total }),
-  { detected: 0, total: 0 },
+  (sum, counts) => ({
+    detected: sum.detected + counts.detected,
+    total: sum.total + counts.total,
+    notTested: sum.notTested + counts.notTested,
+  }),
+  { detected: 0, total: 0, notTested: 0 },
 );
-console.log('\nMutation score per folder (killed or timed out / all with a result):');
-for (const [folder, counts] of [...folders].sort(([a], [b]) => a.localeCompare(b))) {
-  console.log(
-    `  ${folder.padEnd(40)} ${percent(counts).padStart(6)}  ${counts.detected}/${counts.total}`,
-  );
-}
-if (all.total > 0) console.log(`  ${'all'.padEnd(40)} ${percent(all).padStart(6)}`);
-
-// Each mutant no test detected, with the code it replaced, to be judged by hand.
-const sources = new Map();
-const lines = [...merged.values()]
-  .filter((mutant) => undetected.has(mutant.status))
-  .map((mutant) => {
-    const file = path.relative(process.cwd(), mutant.fileName);
-    if (!sources.has(file)) sources.set(file, readFileSync(file, 'utf8').split('\n'));
-    const { start, end } = mutant.location;
-    const source = sources.get(file);
-    const original =
-      start.line === end.line
-        ? source[start.line - 1].slice(start.column - 1, end.column - 1)
-        : `${source[start.line - 1].slice(start.column - 1)} …`;
-    const shorten = (text) => text.replace(/\s+/g, ' ').slice(0, 100);
-    return `${file}:${start.line}:${start.column} ${mutant.status} ${mutant.mutatorName}: ${shorten(original)} -> ${shorten(mutant.replacement ?? '')}`;
-  })
-  .sort((a, b) => a.localeCompare(b, undefined, { numeric: true }));
-writeFileSync(`${reportDir}/undetected.txt`, lines.join('\n') + '\n');
 console.log(
-  `\n${lines.length} mutants undetected: ${reportDir}/undetected.txt; reports in ${reportDir}/`,
+  '\nMutation score per folder (killed or timed out / all with a result), and mutants not tested:',
+);
+const row = (name, counts) =>
+  `  ${name.padEnd(40)} ${percent(counts).padStart(6)}  ${`${counts.detected}/${counts.total}`.padEnd(9)} ${counts.notTested} not tested`;
+for (const [folder, counts] of [...folders].sort(([a], [b]) => a.localeCompare(b))) {
+  console.log(row(folder, counts));
+}
+console.log(row('all', all));
+
+// Each mutant no test detected, and each one left untested, with the code it replaced, to be
+// judged by hand.
+const sources = new Map();
+function describe(mutant, status) {
+  const file = path.relative(process.cwd(), mutant.fileName);
+  if (!sources.has(file)) sources.set(file, readFileSync(file, 'utf8').split('\n'));
+  const { start, end } = mutant.location;
+  const source = sources.get(file);
+  const original =
+    start.line === end.line
+      ? source[start.line - 1].slice(start.column - 1, end.column - 1)
+      : `${source[start.line - 1].slice(start.column - 1)} …`;
+  const shorten = (text) => text.replace(/\s+/g, ' ').slice(0, 100);
+  return `${file}:${start.line}:${start.column} ${status} ${mutant.mutatorName}: ${shorten(original)} -> ${shorten(mutant.replacement ?? '')}`;
+}
+const byPlace = (a, b) => a.localeCompare(b, undefined, { numeric: true });
+const mutants = [...merged.values()];
+const lines = mutants
+  .filter((mutant) => undetected.has(mutant.status))
+  .map((mutant) => describe(mutant, mutant.status))
+  .sort(byPlace);
+const untested = mutants
+  .filter(notTested)
+  .map((mutant) => describe(mutant, 'NotTested'))
+  .sort(byPlace);
+writeFileSync(`${reportDir}/undetected.txt`, lines.join('\n') + '\n');
+writeFileSync(`${reportDir}/not-tested.txt`, untested.join('\n') + '\n');
+console.log(
+  `\n${lines.length} mutants undetected: ${reportDir}/undetected.txt; ` +
+    `${untested.length} of module-level code not tested (--static runs them): ` +
+    `${reportDir}/not-tested.txt; reports in ${reportDir}/`,
 );

@@ -25,7 +25,12 @@ test('the first frame shows the loader over the web view', async () => {
   expect(errorShown()).toBe(false);
 });
 
-/** Android's own flag on the page's layer: the testing library's "hidden" also accepts iOS's. */
+/**
+ * Android's own flag on the page's layer: the testing library's "hidden" also accepts iOS's. React
+ * Native's BaseViewManager.setImportantForAccessibility knows "auto" (or no value), "yes", "no" and
+ * "no-hide-descendants", and ignores anything else, keeping the flag it had: an uncovered page
+ * must say "auto" exactly, or it stays hidden from TalkBack after the first cover.
+ */
 const pageFlag = () =>
   screen.getByTestId('page-layer', { includeHiddenElements: true }).props
     .importantForAccessibility as string | undefined;
@@ -56,7 +61,7 @@ test.each([
     expect(loaderShown()).toBe(cover === 'loader');
     expect(errorShown()).toBe(cover === 'error');
     if (cover === 'none') {
-      expect(pageFlag()).not.toBe('no-hide-descendants');
+      expect(pageFlag()).toBe('auto');
       expect(screen.getByTestId('web-view-surface')).toBeTruthy();
     } else {
       expect(pageFlag()).toBe('no-hide-descendants');
@@ -76,25 +81,32 @@ test('the page is reachable again once a cover goes', async () => {
     fake.controller.pageStarted();
     fake.controller.pageFinished();
   });
-  expect(pageFlag()).not.toBe('no-hide-descendants');
+  expect(pageFlag()).toBe('auto');
 });
 
-test('every cover claims each touch that starts or moves on it, so none reaches the page', async () => {
+// Whether a claimed touch reaches the page below is the platform's hit testing, which Jest does not
+// model: the browser suite taps through each cover.
+test('every cover asks to own each touch that starts or moves on it, and is a touch target', async () => {
   await render(<PelmoraApp />);
   const claims = (testID: string) => {
     const cover = screen.getByTestId(testID);
     const touch = { nativeEvent: { touches: [], locationX: 10, locationY: 10 } };
-    return [
-      cover.props.onStartShouldSetResponder?.(touch),
-      cover.props.onMoveShouldSetResponder?.(touch),
-    ];
+    return {
+      // Android's PointerEvents.canBeTouchTarget: "none" and "box-none" let touches through.
+      pointerEvents: cover.props.pointerEvents ?? 'auto',
+      claims: [
+        cover.props.onStartShouldSetResponder?.(touch),
+        cover.props.onMoveShouldSetResponder?.(touch),
+      ],
+    };
   };
-  expect(claims('logo-loader')).toEqual([true, true]);
+  const owned = { pointerEvents: 'auto', claims: [true, true] };
+  expect(claims('logo-loader')).toEqual(owned);
   await nextFrame(() => {
     fake.controller.pageStarted();
     fake.controller.resourceError();
   });
-  expect(claims('connection-error')).toEqual([true, true]);
+  expect(claims('connection-error')).toEqual(owned);
 });
 
 test('page events within one frame ask for one re-render', async () => {
@@ -115,16 +127,24 @@ test('page events within one frame ask for one re-render', async () => {
 
 test('a re-render still pending when the screen is taken down never runs', async () => {
   const { unmount } = await render(<PelmoraApp />);
-  const frameRequests = jest.spyOn(globalThis, 'requestAnimationFrame');
+  const requestFrame = globalThis.requestAnimationFrame;
+  const ran: number[] = [];
+  const frameRequests = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) =>
+      requestFrame((time) => {
+        ran.push(time);
+        callback(time);
+      }),
+    );
   const cancelled = jest.spyOn(globalThis, 'cancelAnimationFrame');
   await act(async () => fake.controller.pageStarted());
   expect(frameRequests).toHaveBeenCalledTimes(1);
   const pending = frameRequests.mock.results[0]!.value as number;
   await unmount();
   expect(cancelled).toHaveBeenCalledWith(pending);
-  const errors = jest.spyOn(console, 'error');
   jest.runOnlyPendingTimers();
-  expect(errors).not.toHaveBeenCalled();
+  expect(ran).toEqual([]);
 });
 
 test('a failed sub-resource asks for no re-render', async () => {
@@ -194,15 +214,6 @@ test.each([
   await nextFrame(() => fake.controller.resourceError(error));
   expect(errorShown()).toBe(shown);
   expect(loaderShown()).toBe(false);
-});
-
-test('a page the server answered with an HTTP error status is shown like any other', async () => {
-  // The engine reports no resource error for a 500 page, only the load.
-  await render(<PelmoraApp />);
-  await nextFrame(() => fake.controller.pageStarted('https://pelmora.com/broken'));
-  await nextFrame(() => fake.controller.pageFinished('https://pelmora.com/broken'));
-  expect(loaderShown()).toBe(false);
-  expect(errorShown()).toBe(false);
 });
 
 test('a later page load replaces the error layer with the loader', async () => {

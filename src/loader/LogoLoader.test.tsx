@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { easeInOut } from '../../test/easeInOut';
 import { installFakeNativeAnimated, nativeFrameMs } from '../../test/fakeNativeAnimated';
 import { errorShown, loaderShown, nextFrame, renderScreen } from '../../test/screen';
 import { pulseScaleAt } from './pulse';
@@ -55,6 +56,20 @@ test('the drawn scale stays within 0.001 of the exact pulse over a whole period'
     );
   }
 });
+
+// The curve is checked on its own here: comparing with pulseScaleAt would pass any curve the code
+// was given. 0.0005 is wider than the sampled curve's error and narrower than a near miss: the
+// curve (0.3, 0) (0.7, 1) is 0.0016 to 0.0051 off at these times.
+test.each([90, 225, 360, 1440, 1575, 1710])(
+  '%i ms in, the drawn scale follows the standard ease-in-out',
+  async (elapsedMs) => {
+    await renderScreen();
+    const sweeps = elapsedMs / 900;
+    const clock = Math.floor(sweeps) % 2 === 0 ? sweeps % 1 : 1 - (sweeps % 1);
+    const exact = 0.92 + (1.05 - 0.92) * easeInOut(clock);
+    expect(Math.abs(nativeAnimated.scaleAtValue(elapsedMs / 1800) - exact)).toBeLessThan(0.0005);
+  },
+);
 
 test('while it pulses, JavaScript is asked for no frame', async () => {
   await renderScreen();

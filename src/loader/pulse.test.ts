@@ -1,4 +1,5 @@
-import { pulseScaleAt } from './pulse';
+import { easeInOut } from '../../test/easeInOut';
+import { pulseEasing, pulseScaleAt } from './pulse';
 
 test.each([
   [0, 0.92],
@@ -33,4 +34,9 @@ test('the scale never leaves 0.92..1.05', () => {
   const scales = Array.from({ length: 3 * 1800 + 1 }, (_, elapsedMs) => pulseScaleAt(elapsedMs));
   expect(Math.min(...scales)).toBe(0.92);
   expect(Math.max(...scales)).toBe(1.05);
+});
+
+// Away from the middle, where any curve symmetric about it agrees, and on both halves.
+test.each([0.1, 0.25, 0.4, 0.6, 0.75, 0.9])('the curve at %f is the standard ease-in-out', (x) => {
+  expect(Math.abs(pulseEasing(x) - easeInOut(x))).toBeLessThan(1e-4);
 });
