@@ -49,6 +49,11 @@ function tab(ownOrigin: string) {
         if (answer === null) send({ kind: 'probeAnswered', token: history.token, url, reachable });
       }
     },
+    /** A link followed inside another origin's page dropped two entries after the page shown. */
+    shortened: () => {
+      length -= 1;
+      send({ kind: 'frameLoaded', document: { readable: false }, historyLength: length });
+    },
     retry: (readablePath: string | null = null) =>
       send({ kind: 'reload', readableUrl: readablePath === null ? null : SITE + readablePath }),
   };
@@ -261,6 +266,21 @@ test('an entry listed without an address keeps its place: the steps around it la
   seen.length = 0;
   steps.retry();
   expect(seen).toEqual(['started ', 'step -1']);
+});
+
+test('two origins, a link followed after two steps back shortens the history: a new entry, so the next step is back', () => {
+  const { steps, seen, now } = walked(2, 2);
+  expect(now().later).toEqual([null, null]);
+  // The two entries after home are dropped: the tab's history is one entry shorter.
+  steps.shortened();
+  steps.unreadable();
+  steps.answer(false);
+  steps.retry();
+  expect(seen).toEqual([
+    ...['started ', 'finished '],
+    // Back from the page the link reached: home, by its address, replaced in place on Retry.
+    ...['started /', 'probe /', 'error /', 'finished /', 'started /', 'probe /', 'replace /'],
+  ]);
 });
 
 test("a probe's answer for a load that a newer one of the same address replaced changes nothing", () => {

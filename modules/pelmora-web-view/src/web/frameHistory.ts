@@ -367,7 +367,9 @@ function unseenLoadDestination(
   history: FrameHistory,
   historyLength: number,
 ): [FrameHistory, string | null] {
-  if (historyLength > history.lengthSeen) {
+  // A new entry grows the tab's history, or shrinks it where it drops two or more entries after
+  // the page shown; a step through the history leaves its length as it was.
+  if (historyLength !== history.lengthSeen) {
     const next = history.anyShown ? newEntryAfterShown(history) : history;
     return [{ ...next, uncertain: false }, null];
   }
