@@ -8,6 +8,8 @@ const shared = {
   moduleNameMapper: { '^pelmora-web-view$': '<rootDir>/modules/pelmora-web-view/index' },
   // The generated native project, not the module's own android/ folder.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/e2e/'],
+  // A mutation run's sandbox holds a second copy of the module, whose package name would clash.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
 };
 
 /** @type {import('jest').Config} */
@@ -29,9 +31,13 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       testMatch: webTests.map((glob) => `<rootDir>/${glob}`),
-      // jsdom has no media queries, and React Native for Web takes their absence for a wish for
-      // reduced motion.
-      setupFiles: [...shared.setupFiles, '<rootDir>/test/mediaQueries.ts'],
+      setupFiles: [
+        ...shared.setupFiles,
+        // jsdom has no media queries, and React Native for Web takes their absence for a wish for
+        // reduced motion.
+        '<rootDir>/test/mediaQueries.ts',
+        '<rootDir>/test/actEnvironment.ts',
+      ],
     },
   ],
 };

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 interface BackGuardProps {
   /** Runs on every hardware back press, which the guard always consumes. */
@@ -13,6 +13,9 @@ interface BackGuardProps {
  */
 export function BackGuard({ onBack, children }: BackGuardProps) {
   useLayoutEffect(() => {
+    // A browser has no hardware back press (its back button walks the tab's history), and React
+    // Native for Web's BackHandler only logs an error when asked to listen.
+    if (!hasHardwareBack) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onBack();
       return true;
@@ -22,3 +25,5 @@ export function BackGuard({ onBack, children }: BackGuardProps) {
 
   return children;
 }
+
+const hasHardwareBack = Platform.OS !== 'web';

@@ -8,9 +8,12 @@ import { registerWebViewPlatform, type WebViewPlatform } from '../platform/webVi
 // In a browser the screen is drawn into the page's DOM, where focus and inert are real.
 let app: { unmount(): void };
 let controller: FakeWebViewController;
+/** What the screen logs as an error, from its mount on; still printed, so a failure shows it. */
+let loggedErrors: jest.SpiedFunction<typeof console.error>;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  loggedErrors = jest.spyOn(console, 'error');
   const fake = createFakeWebViewPlatform();
   // The page: a frame, as the browser preview shows it.
   const platform: WebViewPlatform = {
@@ -31,6 +34,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => app.unmount());
   jest.useRealTimers();
+  loggedErrors.mockRestore();
 });
 
 /** Plays engine events, then lets the next display frame draw them. */
@@ -44,6 +48,13 @@ async function nextFrame(play: () => void) {
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const pageLayer = () => byTestId('page-layer')!;
 const pageFrame = () => byTestId('page-frame')!;
+
+test('the screen mounts and shows a loaded page with no error logged', async () => {
+  await nextFrame(() => controller.pageStarted());
+  await nextFrame(() => controller.pageFinished());
+  expect(byTestId('logo-loader')).toBeNull();
+  expect(loggedErrors).not.toHaveBeenCalled();
+});
 
 test('under a cover the page is inert and hidden from assistive technology; uncovered it is back', async () => {
   expect(byTestId('logo-loader')).not.toBeNull();

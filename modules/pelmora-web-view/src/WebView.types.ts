@@ -67,3 +67,30 @@ export interface WebViewPlatform {
    */
   reportFullyDrawn?(): void;
 }
+
+/**
+ * The code of every coded error (expo-modules-core's `CodedError`) the module gives, on either
+ * platform, so that a caller tells the cases apart by the code rather than by the wording. Expo
+ * itself may reject a native call with codes of its own (an argument it cannot convert, an
+ * exception no refusal names); those are Expo's, not listed here.
+ */
+export type WebViewErrorCode =
+  | NativeWebViewRefusalCode
+  /**
+   * On Android, `loadRequest` of an address without a scheme, refused before it reaches the engine
+   * (the browser preview throws the URL parser's `TypeError`).
+   */
+  | 'ERR_NOT_ABSOLUTE_URL'
+  /** A `Surface` given a controller its platform did not make; thrown as it renders. */
+  | 'ERR_FOREIGN_CONTROLLER';
+
+/**
+ * On Android, the code a native request rejects with when the controller refuses it: used before
+ * its web view was made, after it was destroyed, made twice, or made with no activity. Kotlin's
+ * `WebViewRefusal` gives the same codes; native-contract.txt holds both to them.
+ */
+export type NativeWebViewRefusalCode =
+  | 'ERR_WEB_VIEW_NOT_CREATED'
+  | 'ERR_WEB_VIEW_DESTROYED'
+  | 'ERR_WEB_VIEW_ALREADY_CREATED'
+  | 'ERR_NO_ACTIVITY';

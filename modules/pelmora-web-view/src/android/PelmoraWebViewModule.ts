@@ -2,8 +2,9 @@ import { NativeModule, requireNativeModule, requireNativeView, SharedObject } fr
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-// The events and refusal codes here are Kotlin's too (WebViewEvents.kt, WebViewRefusal.kt);
-// native-contract.txt beside the module's package.json holds both sides to the same names.
+// The events here are Kotlin's too (WebViewEvents.kt), as are the refusal codes of
+// ../WebView.types.ts (WebViewRefusal.kt); native-contract.txt beside the module's package.json
+// holds both sides to the same names.
 
 /** A page load began or ended. */
 export interface PageLoadPayload {
@@ -33,16 +34,6 @@ export type NativeWebViewControllerEvents = {
   resourceError: (event: ResourceErrorPayload) => void;
   fileChooser: (event: FileChooserPayload) => void;
 };
-
-/**
- * The code of the coded error a native request rejects with when the controller refuses it:
- * used before its web view was made, after it was destroyed, made twice, or made with no activity.
- */
-export type NativeWebViewRefusalCode =
-  | 'ERR_WEB_VIEW_NOT_CREATED'
-  | 'ERR_WEB_VIEW_DESTROYED'
-  | 'ERR_WEB_VIEW_ALREADY_CREATED'
-  | 'ERR_NO_ACTIVITY';
 
 /**
  * One native web view controller, an Expo shared object: its events are emitted on it. Its requests

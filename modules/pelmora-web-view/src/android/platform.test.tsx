@@ -9,8 +9,12 @@ import {
   setNativeHistory,
   type NativeWebViewController,
 } from '../../mocks/PelmoraWebViewModule';
-import type { FileSelectionHook, NavigationListener, WebViewController } from '../WebView.types';
-import type { NativeWebViewRefusalCode } from './PelmoraWebViewModule';
+import type {
+  FileSelectionHook,
+  NativeWebViewRefusalCode,
+  NavigationListener,
+  WebViewController,
+} from '../WebView.types';
 
 /** Lets promise callbacks that are already due run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

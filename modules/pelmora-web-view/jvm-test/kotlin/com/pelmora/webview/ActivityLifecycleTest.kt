@@ -51,7 +51,11 @@ class ActivityLifecycleTest {
       val test = ActivityLifecycleTest()
       val (old, fresh) = test.recreate(beforeTeardown)
       val (oldView, newView) = test.rig.webViews
-      assertEquals("new web view made before the teardown: $beforeTeardown", 2, test.rig.webViews.size)
+      assertEquals(
+        "new web view made before the teardown: $beforeTeardown",
+        2,
+        test.rig.webViews.size,
+      )
       assertTrue(oldView.destroyed)
       assertFalse(newView.destroyed)
       assertSame(newView, fresh.webView)

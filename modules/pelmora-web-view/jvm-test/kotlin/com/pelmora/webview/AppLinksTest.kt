@@ -46,9 +46,10 @@ class AppLinksTest {
   private val rig = Rig()
 
   /** Expo's wrapper asks for the listeners once per activity, with the activity. */
-  private fun listenerOf(activity: FakeActivity) = HeadStartListener(activity, rig.lifecycle) { startAddress }
+  private fun listenerOf(activity: FakeActivity) =
+    ActivityLifecycleListener(activity, rig.lifecycle) { startAddress }
 
-  private fun launch(intent: Intent?): Pair<FakeActivity, HeadStartListener> {
+  private fun launch(intent: Intent?): Pair<FakeActivity, ActivityLifecycleListener> {
     val activity = FakeActivity(intent)
     val listener = listenerOf(activity)
     listener.onCreate(activity, null)
@@ -78,7 +79,9 @@ class AppLinksTest {
       val test = AppLinksTest()
       if (!headStart) test.startAddress = null
       val (activity) = test.launch(view(LINK))
-      test.rig.webViews.singleOrNull()?.loads(LINK)
+      test.rig.webViews
+        .singleOrNull()
+        ?.loads(LINK)
       val holder = test.setUp(activity)
 
       val webView = test.rig.webViews.single()
@@ -100,7 +103,11 @@ class AppLinksTest {
         if (!headStart) test.startAddress = null
         val (activity) = test.launch(intent)
         test.setUp(activity)
-        assertEquals("${intent?.dataString} with head start $headStart", listOf(START), test.rig.webView.loaded)
+        assertEquals(
+          "${intent?.dataString} with head start $headStart",
+          listOf(START),
+          test.rig.webView.loaded,
+        )
       }
     }
   }
@@ -111,7 +118,12 @@ class AppLinksTest {
       val test = AppLinksTest()
       if (!headStart) test.startAddress = null
       // The system re-creates the activity with its first intent, marked as coming from history.
-      val (activity) = test.launch(view(LINK).setFlags(Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY or Intent.FLAG_ACTIVITY_NEW_TASK))
+      val (activity) =
+        test.launch(
+          view(
+            LINK,
+          ).setFlags(Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY or Intent.FLAG_ACTIVITY_NEW_TASK),
+        )
       test.setUp(activity)
       assertEquals("head start $headStart", listOf(START), test.rig.webView.loaded)
     }
@@ -149,7 +161,12 @@ class AppLinksTest {
     assertEquals(1, rig.webViews.size)
     assertEquals(listOf("loadUrl($START)", "loadUrl($LINK)"), webView.requests)
     assertEquals(
-      listOf("pageStarted $START", "pageFinished $START", "pageStarted $LINK", "pageFinished $LINK"),
+      listOf(
+        "pageStarted $START",
+        "pageFinished $START",
+        "pageStarted $LINK",
+        "pageFinished $LINK",
+      ),
       rig.events.lines,
     )
     // Back walks the history the link added to, then leaves the app.

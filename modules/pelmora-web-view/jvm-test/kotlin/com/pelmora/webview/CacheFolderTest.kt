@@ -11,7 +11,11 @@ import java.nio.file.Files
 class CacheFolderTest {
   private val cache = Files.createTempDirectory("cache").toFile().also { it.deleteOnExit() }
 
-  private fun file(path: String) = File(cache, path).also { it.parentFile.mkdirs(); it.writeText(path) }
+  private fun file(path: String) =
+    File(cache, path).also {
+      it.parentFile.mkdirs()
+      it.writeText(path)
+    }
 
   @Test
   fun `the folder's files and the folder go, and the rest of the cache stays`() {
@@ -37,7 +41,10 @@ class CacheFolderTest {
     val outside = file("elsewhere/precious.txt")
     File(cache, "DocumentPicker").mkdirs()
     Files.createSymbolicLink(File(cache, "DocumentPicker/file").toPath(), outside.toPath())
-    Files.createSymbolicLink(File(cache, "DocumentPicker/folder").toPath(), outside.parentFile.toPath())
+    Files.createSymbolicLink(
+      File(cache, "DocumentPicker/folder").toPath(),
+      outside.parentFile.toPath(),
+    )
     clearCacheFolder(cache, "DocumentPicker")
     assertFalse(File(cache, "DocumentPicker").exists())
     assertTrue(outside.exists())
@@ -47,7 +54,9 @@ class CacheFolderTest {
   fun `only one plain folder name of the cache is taken`() {
     file("DocumentPicker/a.jpg")
     for (name in listOf("", ".", "..", "../DocumentPicker", "DocumentPicker/..", "a\\b", "/")) {
-      assertThrows(name, IllegalArgumentException::class.java) { clearCacheFolder(File(cache, "DocumentPicker"), name) }
+      assertThrows(name, IllegalArgumentException::class.java) {
+        clearCacheFolder(File(cache, "DocumentPicker"), name)
+      }
     }
     assertTrue(File(cache, "DocumentPicker/a.jpg").exists())
   }

@@ -13,7 +13,14 @@ class CertificateErrorTest {
   private val controller = rig.setUp()
   private val view get() = rig.webView
 
-  private fun refused(url: String) = "resourceError " + ResourceError(true, -11, "The site's certificate is not trusted; the page was not loaded.", url)
+  private fun refused(url: String) =
+    "resourceError " +
+      ResourceError(
+        true,
+        -11,
+        "The site's certificate is not trusted; the page was not loaded.",
+        url,
+      )
 
   @Test
   fun `a refused certificate of the page being loaded ends on the error screen`() {
@@ -25,11 +32,19 @@ class CertificateErrorTest {
           c.loadUrl(START)
           v.pageStarted(START)
           v.pageFinished(START)
-          "https://pelmora.com/b".also { v.client!!.shouldOverrideUrlLoading(v, FakeRequest(it, true, true)) }
+          "https://pelmora.com/b".also {
+            v.client!!.shouldOverrideUrlLoading(
+              v,
+              FakeRequest(it, true, true),
+            )
+          }
         },
         "redirect" to { c, v ->
           c.loadUrl(START)
-          v.client!!.shouldOverrideUrlLoading(v, FakeRequest("https://login.pelmora.com/", true, false, true))
+          v.client!!.shouldOverrideUrlLoading(
+            v,
+            FakeRequest("https://login.pelmora.com/", true, false, true),
+          )
           "https://login.pelmora.com/"
         },
         "retry" to { c, v ->

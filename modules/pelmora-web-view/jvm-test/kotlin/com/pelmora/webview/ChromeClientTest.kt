@@ -34,14 +34,27 @@ class ChromeClientTest {
     val answers = mutableListOf<Triple<String?, Boolean, Boolean>>()
     chrome.onGeolocationPermissionsShowPrompt(
       "https://pelmora.com",
-      GeolocationPermissions.Callback { origin, allow, retain -> answers += Triple(origin, allow, retain) },
+      GeolocationPermissions.Callback { origin, allow, retain ->
+        answers +=
+          Triple(origin, allow, retain)
+      },
     )
-    assertEquals(listOf(Triple<String?, Boolean, Boolean>("https://pelmora.com", false, false)), answers)
+    assertEquals(
+      listOf(Triple<String?, Boolean, Boolean>("https://pelmora.com", false, false)),
+      answers,
+    )
   }
 
   @Test
   fun `the engine's mode goes to JavaScript as it is, every one of them`() {
-    val modes = listOf(FileChooserParams.MODE_OPEN, FileChooserParams.MODE_OPEN_MULTIPLE, FileChooserParams.MODE_SAVE, 2, 99)
+    val modes =
+      listOf(
+        FileChooserParams.MODE_OPEN,
+        FileChooserParams.MODE_OPEN_MULTIPLE,
+        FileChooserParams.MODE_SAVE,
+        2,
+        99,
+      )
     for (mode in modes) view.openChooser(mode = mode)
     assertEquals(modes, rig.events.choosers.map(FileChooserOpened::mode))
   }
@@ -50,7 +63,10 @@ class ChromeClientTest {
   fun `accepted types keep their order, with absent entries left out`() {
     view.openChooser(acceptTypes = arrayOf("image/*", null, "", ".pdf"))
     view.openChooser(acceptTypes = arrayOf())
-    assertEquals(listOf(listOf("image/*", "", ".pdf"), emptyList()), rig.events.choosers.map(FileChooserOpened::acceptTypes))
+    assertEquals(
+      listOf(listOf("image/*", "", ".pdf"), emptyList()),
+      rig.events.choosers.map(FileChooserOpened::acceptTypes),
+    )
   }
 
   @Test

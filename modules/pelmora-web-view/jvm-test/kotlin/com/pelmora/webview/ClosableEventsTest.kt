@@ -14,7 +14,11 @@ class ClosableEventsTest {
     rig.webView.pageStarted("https://example.com/")
     rig.gate.close()
     rig.webView.pageFinished("https://example.com/")
-    rig.webView.client!!.onReceivedError(rig.webView, FakeRequest("https://example.com/", true), FakeError(-2, "offline"))
+    rig.webView.client!!.onReceivedError(
+      rig.webView,
+      FakeRequest("https://example.com/", true),
+      FakeError(-2, "offline"),
+    )
     val chooser = rig.webView.openChooser()
 
     assertEquals(listOf("pageStarted https://example.com/"), rig.events.lines)

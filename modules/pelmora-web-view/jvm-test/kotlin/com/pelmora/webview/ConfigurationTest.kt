@@ -14,7 +14,10 @@ class ConfigurationTest {
     assertEquals(FIXED_SETTING_CALLS, rig.webView.recordingSettings.calls)
 
     controller.setJavaScriptEnabled(true)
-    assertEquals(FIXED_SETTING_CALLS + "setJavaScriptEnabled(true)", rig.webView.recordingSettings.calls)
+    assertEquals(
+      FIXED_SETTING_CALLS + "setJavaScriptEnabled(true)",
+      rig.webView.recordingSettings.calls,
+    )
   }
 
   @Test
@@ -35,7 +38,12 @@ class ConfigurationTest {
       val rig = Rig()
       rig.setUp()
       rig.lifecycle.fontScaleChanged(fontScale)
-      assertEquals("font scale $fontScale", "setTextZoom($textZoom)", rig.webView.recordingSettings.calls.last())
+      assertEquals(
+        "font scale $fontScale",
+        "setTextZoom($textZoom)",
+        rig.webView.recordingSettings.calls
+          .last(),
+      )
     }
   }
 
@@ -46,13 +54,26 @@ class ConfigurationTest {
     rig.lifecycle.activityCreated(activity, "https://pelmora.com")
     val startedAhead = rig.webView
     rig.lifecycle.fontScaleChanged(1.5f)
-    assertEquals(listOf("setTextZoom(150)"), startedAhead.recordingSettings.calls.filter { it.startsWith("setTextZoom") })
+    assertEquals(
+      listOf("setTextZoom(150)"),
+      startedAhead.recordingSettings.calls.filter {
+        it.startsWith("setTextZoom")
+      },
+    )
 
     // Taken over by JavaScript's controller, it is one of the runtime's web views: told once.
     val controller = rig.setUp(activity = activity)
     assertSame(startedAhead, controller.webView)
     rig.lifecycle.fontScaleChanged(2f)
-    assertEquals(listOf("setTextZoom(150)", "setTextZoom(200)"), startedAhead.recordingSettings.calls.filter { it.startsWith("setTextZoom") })
+    assertEquals(
+      listOf(
+        "setTextZoom(150)",
+        "setTextZoom(200)",
+      ),
+      startedAhead.recordingSettings.calls.filter {
+        it.startsWith("setTextZoom")
+      },
+    )
 
     controller.destroy()
     rig.lifecycle.fontScaleChanged(1f)
@@ -68,6 +89,9 @@ class ConfigurationTest {
     controller.reload()
     assertEquals(true, controller.canGoBack())
     controller.goBack()
-    assertEquals(listOf("loadUrl(https://pelmora.com)", "reload", "canGoBack", "goBack"), rig.webView.requests)
+    assertEquals(
+      listOf("loadUrl(https://pelmora.com)", "reload", "canGoBack", "goBack"),
+      rig.webView.requests,
+    )
   }
 }

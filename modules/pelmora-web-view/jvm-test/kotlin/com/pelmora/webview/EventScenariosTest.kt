@@ -16,7 +16,10 @@ class EventScenariosTest {
       .readLines()
       .filter { it.isNotBlank() && !it.trimStart().startsWith("#") }
       .map { line ->
-        val (steps, handedOver) = line.split("=>").map { part -> part.trim().split(Regex("\\s+")).filter(String::isNotEmpty) }
+        val (steps, handedOver) =
+          line.split("=>").map { part ->
+            part.trim().split(Regex("\\s+")).filter(String::isNotEmpty)
+          }
         Triple(line, steps, handedOver)
       }
 
@@ -30,16 +33,41 @@ class EventScenariosTest {
 
     fun report(event: String) =
       when (event) {
-        "started" -> view.pageStarted(START)
-        "finished" -> view.pageFinished(START)
-        "error:main" -> view.client!!.onReceivedError(view, FakeRequest(START, true), FakeError(-2, "net::ERR_FAILED"))
-        "error:sub" -> view.client!!.onReceivedError(view, FakeRequest("$START/a.png", false), FakeError(-6, "net::ERR_FAILED"))
-        else -> error("no engine event $event")
+        "started" -> {
+          view.pageStarted(START)
+        }
+
+        "finished" -> {
+          view.pageFinished(START)
+        }
+
+        "error:main" -> {
+          view.client!!.onReceivedError(
+            view,
+            FakeRequest(START, true),
+            FakeError(-2, "net::ERR_FAILED"),
+          )
+        }
+
+        "error:sub" -> {
+          view.client!!.onReceivedError(
+            view,
+            FakeRequest("$START/a.png", false),
+            FakeError(-6, "net::ERR_FAILED"),
+          )
+        }
+
+        else -> {
+          error("no engine event $event")
+        }
       }
 
     for (step in steps) {
       when {
-        step == "takeover" -> holder = rig.holder().also { it.create(rig.activity) }
+        step == "takeover" -> {
+          holder = rig.holder().also { it.create(rig.activity) }
+        }
+
         step == "listen" || step.startsWith("listen!") -> {
           if (!listening && step.startsWith("listen!")) {
             val reentrant = step.removePrefix("listen!")
@@ -51,8 +79,14 @@ class EventScenariosTest {
           listening = true
           checkNotNull(holder) { "listen before takeover" }.startPageEvents()
         }
-        step == "close" -> holder?.destroy() ?: rig.headStart.activityDestroyed(rig.activity)
-        else -> report(step)
+
+        step == "close" -> {
+          holder?.destroy() ?: rig.headStart.activityDestroyed(rig.activity)
+        }
+
+        else -> {
+          report(step)
+        }
       }
     }
     return rig.events.lines.map(::token)
@@ -60,10 +94,27 @@ class EventScenariosTest {
 
   private fun token(line: String): String =
     when {
-      line.startsWith("pageStarted ") -> "started"
-      line.startsWith("pageFinished ") -> "finished"
-      line.startsWith("resourceError ") -> if ("isForMainFrame=true" in line) "error:main" else "error:sub"
-      else -> line
+      line.startsWith("pageStarted ") -> {
+        "started"
+      }
+
+      line.startsWith("pageFinished ") -> {
+        "finished"
+      }
+
+      line.startsWith("resourceError ") -> {
+        if ("isForMainFrame=true" in
+          line
+        ) {
+          "error:main"
+        } else {
+          "error:sub"
+        }
+      }
+
+      else -> {
+        line
+      }
     }
 
   @Test

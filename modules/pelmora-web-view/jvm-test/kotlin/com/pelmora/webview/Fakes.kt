@@ -60,11 +60,14 @@ class RecordingSettings(
 
   override fun setDomStorageEnabled(flag: Boolean) = record("setDomStorageEnabled", flag)
 
-  override fun setJavaScriptCanOpenWindowsAutomatically(flag: Boolean) = record("setJavaScriptCanOpenWindowsAutomatically", flag)
+  override fun setJavaScriptCanOpenWindowsAutomatically(flag: Boolean) =
+    record("setJavaScriptCanOpenWindowsAutomatically", flag)
 
-  override fun setSupportMultipleWindows(support: Boolean) = record("setSupportMultipleWindows", support)
+  override fun setSupportMultipleWindows(support: Boolean) =
+    record("setSupportMultipleWindows", support)
 
-  override fun setLoadWithOverviewMode(overview: Boolean) = record("setLoadWithOverviewMode", overview)
+  override fun setLoadWithOverviewMode(overview: Boolean) =
+    record("setLoadWithOverviewMode", overview)
 
   override fun setUseWideViewPort(use: Boolean) = record("setUseWideViewPort", use)
 
@@ -76,14 +79,19 @@ class RecordingSettings(
 
   override fun setTextZoom(textZoom: Int) = record("setTextZoom", textZoom)
 
-  private fun record(name: String, value: Any) {
+  private fun record(
+    name: String,
+    value: Any,
+  ) {
     calls += "$name($value)"
     steps?.add("$name($value)")
   }
 }
 
 /** A web view that records what it is asked and lets a test play the engine. */
-class FakeWebView(context: Context) : WebView(context) {
+class FakeWebView(
+  context: Context,
+) : WebView(context) {
   /** Settings, clients and loads, in the order the app gave them. */
   val steps = mutableListOf<String>()
   val recordingSettings = RecordingSettings(steps)
@@ -229,7 +237,14 @@ class FakeWebView(context: Context) : WebView(context) {
     val transport = message.obj as WebViewTransport
     val answer = chrome!!.onCreateWindow(this, false, userGesture, message)
     if (deliver) Looper.loop()
-    return OpenedWindow(answer, transport.webView as FakeWebView?, windowsDelivered.count { it === message })
+    return OpenedWindow(
+      answer,
+      transport.webView as FakeWebView?,
+      windowsDelivered.count {
+        it ===
+          message
+      },
+    )
   }
 
   /** The new-window messages the engine's handler took, in the order it took them. */
@@ -246,8 +261,12 @@ class FakeWebView(context: Context) : WebView(context) {
       object : Handler() {
         override fun handleMessage(msg: Message) {
           val window = (msg.obj as WebViewTransport).webView as FakeWebView?
-          require(window !== this@FakeWebView) { "Parent WebView cannot host its own popup window." }
-          require(window == null || window.history.isEmpty()) { "New WebView for popup window must not have been previously navigated." }
+          require(
+            window !== this@FakeWebView,
+          ) { "Parent WebView cannot host its own popup window." }
+          require(window == null || window.history.isEmpty()) {
+            "New WebView for popup window must not have been previously navigated."
+          }
           windowsDelivered += msg
         }
       },
@@ -413,8 +432,9 @@ fun observedMessage(): Pair<Message, MutableList<Message>> {
 }
 
 /** A surface stand-in: a view group that shows what it is given, as the real surface does. */
-class FakeHost(context: Context) :
-  FrameLayout(context),
+class FakeHost(
+  context: Context,
+) : FrameLayout(context),
   WebViewHost {
   var shown: WebView? = null
   var shows = 0
@@ -453,7 +473,9 @@ class Rig {
   }
 
   /** Stands for Intent.parseUri, which only the platform has. */
-  var parseIntent: (String) -> Intent = { throw IllegalStateException("no intent: address expected here") }
+  var parseIntent: (
+    String,
+  ) -> Intent = { throw IllegalStateException("no intent: address expected here") }
 
   /** How many of the next web views fail to be made, as while the system's web view is updated. */
   var webViewFailures = 0
@@ -495,7 +517,9 @@ class Rig {
   /** A controller's native side as JavaScript's construction leaves it: no web view yet. */
   fun holder(
     events: RecordingEvents = this.events,
-    newFullScreen: (Activity) -> FullScreenPresenter = { activity -> FullScreenPresenter(activity, root, bars) },
+    newFullScreen: (
+      Activity,
+    ) -> FullScreenPresenter = { activity -> FullScreenPresenter(activity, root, bars) },
   ): WebViewHolder =
     WebViewHolder(
       ClosableEvents(events, gate),
@@ -544,7 +568,12 @@ class FakeLifecycle(
   override fun addObserver(observer: LifecycleObserver) {
     val events = observer as LifecycleEventObserver
     observers += events
-    upTo.filter { (_, reached) -> reached <= state }.forEach { (event, _) -> events.onStateChanged(owner, event) }
+    upTo
+      .filter { (_, reached) ->
+        reached <= state
+      }.forEach { (event, _) ->
+        events.onStateChanged(owner, event)
+      }
   }
 
   override fun removeObserver(observer: LifecycleObserver) {
@@ -556,15 +585,32 @@ class FakeLifecycle(
   /** Moves to [target] through every state between, telling each observer of each step. */
   fun moveTo(target: State) {
     while (state != target) {
-      val (event, next) = if (target > state) upTo.first { it.second > state } else downTo.first { it.second < state }
+      val (event, next) =
+        if (target >
+          state
+        ) {
+          upTo.first { it.second > state }
+        } else {
+          downTo.first { it.second < state }
+        }
       state = next
       observers.toList().forEach { it.onStateChanged(owner, event) }
     }
   }
 
   private companion object {
-    val upTo = listOf(Event.ON_CREATE to State.CREATED, Event.ON_START to State.STARTED, Event.ON_RESUME to State.RESUMED)
-    val downTo = listOf(Event.ON_PAUSE to State.STARTED, Event.ON_STOP to State.CREATED, Event.ON_DESTROY to State.DESTROYED)
+    val upTo =
+      listOf(
+        Event.ON_CREATE to State.CREATED,
+        Event.ON_START to State.STARTED,
+        Event.ON_RESUME to State.RESUMED,
+      )
+    val downTo =
+      listOf(
+        Event.ON_PAUSE to State.STARTED,
+        Event.ON_STOP to State.CREATED,
+        Event.ON_DESTROY to State.DESTROYED,
+      )
   }
 }
 
@@ -646,8 +692,10 @@ fun reaches(
 private fun fieldsOf(value: Any): List<Any?> =
   generateSequence<Class<*>>(value.javaClass) { it.superclass }
     .flatMap { it.declaredFields.asSequence() }
-    .filter { !java.lang.reflect.Modifier.isStatic(it.modifiers) && !it.type.isPrimitive }
-    .map {
+    .filter {
+      !java.lang.reflect.Modifier
+        .isStatic(it.modifiers) && !it.type.isPrimitive
+    }.map {
       it.isAccessible = true
       it.get(value)
     }.toList()

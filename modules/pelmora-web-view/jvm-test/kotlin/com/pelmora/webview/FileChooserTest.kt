@@ -7,7 +7,10 @@ class FileChooserTest {
   private val rig = Rig()
   private val cancelled = listOf<List<String>?>(null)
 
-  private fun requestIdOfLastChooser() = rig.events.choosers.last().requestId
+  private fun requestIdOfLastChooser() =
+    rig.events.choosers
+      .last()
+      .requestId
 
   @Test
   fun `without a hook a chooser is answered empty at once and JavaScript hears nothing`() {
@@ -50,7 +53,10 @@ class FileChooserTest {
       val rig = Rig()
       val controller = rig.setUp()
       val callback = rig.webView.openChooser()
-      val requestId = rig.events.choosers.last().requestId
+      val requestId =
+        rig.events.choosers
+          .last()
+          .requestId
       end(rig, controller)
       controller.answerFileChooser(requestId, listOf("file:///late.jpg"))
       assertEquals(ending, cancelled, callback.answers)

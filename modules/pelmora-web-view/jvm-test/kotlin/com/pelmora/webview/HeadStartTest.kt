@@ -15,7 +15,11 @@ class HeadStartTest {
   private val rig = Rig()
 
   private fun FakeWebView.mainFrameError() =
-    client!!.onReceivedError(this, FakeRequest(START, true), FakeError(-2, "net::ERR_INTERNET_DISCONNECTED"))
+    client!!.onReceivedError(
+      this,
+      FakeRequest(START, true),
+      FakeError(-2, "net::ERR_INTERNET_DISCONNECTED"),
+    )
 
   @Test
   fun `the activity's creation makes the one web view on the activity, configured in order, and starts the load`() {

@@ -17,14 +17,19 @@ class NativeContractTest {
   private val contractEvents =
     lines
       .filter { it.first() == "event" }
-      .associate { line -> line[1] to line.drop(2).associate { it.substringBefore(':') to it.substringAfter(':') } }
+      .associate { line ->
+        line[1] to
+          line.drop(2).associate { it.substringBefore(':') to it.substringAfter(':') }
+      }
 
   // Every event, once with each of its values there and once with each value that may be absent left out.
   private val samples =
     listOf(
       NativeEvents.pageStarted("https://pelmora.com/"),
       NativeEvents.pageFinished("https://pelmora.com/"),
-      NativeEvents.resourceError(ResourceError(true, -2, "net::ERR_FAILED", "https://pelmora.com/")),
+      NativeEvents.resourceError(
+        ResourceError(true, -2, "net::ERR_FAILED", "https://pelmora.com/"),
+      ),
       NativeEvents.resourceError(ResourceError(false, -6, "net::ERR_CONNECTION_REFUSED", null)),
       NativeEvents.fileChooser(FileChooserOpened(1, 0, listOf("image/*"))),
     )

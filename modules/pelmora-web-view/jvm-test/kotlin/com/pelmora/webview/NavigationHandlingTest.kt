@@ -28,7 +28,13 @@ class NavigationHandlingTest {
   @Test
   fun `a mailto link goes to the system and the page stays where it is`() {
     assertTrue(navigate("mailto:hello@pelmora.com"))
-    assertEquals("mailto:hello@pelmora.com", rig.activity.started.single().data.toString())
+    assertEquals(
+      "mailto:hello@pelmora.com",
+      rig.activity.started
+        .single()
+        .data
+        .toString(),
+    )
     assertEquals(listOf("https://pelmora.com/"), view.loaded)
     assertEquals(emptyList<String>(), rig.events.lines)
   }
@@ -82,18 +88,43 @@ class NavigationHandlingTest {
         listOf(Triple(store, true, false)) to true,
         listOf(Triple(store, false, false)) to false,
         listOf(Triple("https://pelmora.com/go", true, false), Triple(store, false, true)) to true,
-        listOf(Triple("https://pelmora.com/go", true, false), Triple("https://t.example/", false, true), Triple(store, false, true)) to true,
+        listOf(
+          Triple("https://pelmora.com/go", true, false),
+          Triple("https://t.example/", false, true),
+          Triple(store, false, true),
+        ) to
+          true,
         listOf(Triple("https://pelmora.com/ad", false, false), Triple(store, false, true)) to false,
         // A new navigation without a tap starts a chain of its own.
-        listOf(Triple("https://pelmora.com/go", true, false), Triple("https://pelmora.com/next", false, false), Triple(store, false, true)) to false,
+        listOf(
+          Triple("https://pelmora.com/go", true, false),
+          Triple("https://pelmora.com/next", false, false),
+          Triple(store, false, true),
+        ) to
+          false,
       )
     for ((asks, opens) in cases) {
       val rig = Rig()
       rig.setUp().loadUrl("https://pelmora.com/")
       for ((url, gesture, redirect) in asks) {
-        rig.webView.client!!.shouldOverrideUrlLoading(rig.webView, FakeRequest(url, true, gesture, redirect))
+        rig.webView.client!!.shouldOverrideUrlLoading(
+          rig.webView,
+          FakeRequest(url, true, gesture, redirect),
+        )
       }
-      assertEquals(asks.toString(), if (opens) listOf(store) else emptyList(), rig.activity.started.map { it.data.toString() })
+      assertEquals(
+        asks.toString(),
+        if (opens) {
+          listOf(
+            store,
+          )
+        } else {
+          emptyList()
+        },
+        rig.activity.started.map {
+          it.data.toString()
+        },
+      )
       assertEquals(asks.toString(), listOf("https://pelmora.com/"), rig.webView.loaded)
     }
   }
@@ -112,7 +143,13 @@ class NavigationHandlingTest {
     assertEquals(listOf("https://pelmora.com/", "https://pelmora.com/news"), view.loaded)
 
     assertTrue(navigate("http://other.example/page"))
-    assertEquals("http://other.example/page", rig.activity.started.single().data.toString())
+    assertEquals(
+      "http://other.example/page",
+      rig.activity.started
+        .single()
+        .data
+        .toString(),
+    )
     assertTrue(navigate("http://other.example/popup", gesture = false))
     assertTrue(navigate("http://pelmora.com/frame", mainFrame = false))
     assertEquals(1, rig.activity.started.size)
@@ -125,7 +162,15 @@ class NavigationHandlingTest {
     assertTrue(navigate("http://pelmora.com/a", gesture = false, redirect = true))
     assertEquals(listOf("https://pelmora.com/", "https://pelmora.com/a"), view.loaded)
     assertEquals(
-      listOf("resourceError " + ResourceError(true, -9, "The site sends its secure address back to an insecure one.", "http://pelmora.com/a")),
+      listOf(
+        "resourceError " +
+          ResourceError(
+            true,
+            -9,
+            "The site sends its secure address back to an insecure one.",
+            "http://pelmora.com/a",
+          ),
+      ),
       rig.events.lines,
     )
     // A redirect to another of the site's pages is upgraded as any link.

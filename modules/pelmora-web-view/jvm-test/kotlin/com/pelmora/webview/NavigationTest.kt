@@ -26,24 +26,56 @@ class NavigationTest {
         Triple("content://com.android.contacts/contacts", true to true, inPlace),
         Triple("no scheme at all", true to true, inPlace),
         Triple("", true to true, inPlace),
-        Triple("mailto:hello@pelmora.com?subject=Hi", true to true, Navigation.ToSystem("mailto:hello@pelmora.com?subject=Hi")),
+        Triple(
+          "mailto:hello@pelmora.com?subject=Hi",
+          true to true,
+          Navigation.ToSystem("mailto:hello@pelmora.com?subject=Hi"),
+        ),
         Triple("tel:+441234567890", true to true, Navigation.ToSystem("tel:+441234567890")),
-        Triple("sms:+441234567890?body=Hi", true to true, Navigation.ToSystem("sms:+441234567890?body=Hi")),
+        Triple(
+          "sms:+441234567890?body=Hi",
+          true to true,
+          Navigation.ToSystem("sms:+441234567890?body=Hi"),
+        ),
         Triple("geo:0,0?q=London", true to true, Navigation.ToSystem("geo:0,0?q=London")),
-        Triple("market://details?id=com.pelmora.app", true to true, Navigation.ToSystem("market://details?id=com.pelmora.app")),
-        Triple("MAILTO:hello@pelmora.com", true to true, Navigation.ToSystem("MAILTO:hello@pelmora.com")),
-        Triple("whatsapp://send?text=Hi", false to true, Navigation.ToSystem("whatsapp://send?text=Hi")),
+        Triple(
+          "market://details?id=com.pelmora.app",
+          true to true,
+          Navigation.ToSystem("market://details?id=com.pelmora.app"),
+        ),
+        Triple(
+          "MAILTO:hello@pelmora.com",
+          true to true,
+          Navigation.ToSystem("MAILTO:hello@pelmora.com"),
+        ),
+        Triple(
+          "whatsapp://send?text=Hi",
+          false to true,
+          Navigation.ToSystem("whatsapp://send?text=Hi"),
+        ),
         // Nothing opens another app without the user's tap: not a frame, not the page itself.
         Triple("tel:+441234567890", false to false, Navigation.Dropped),
         Triple("market://details?id=com.other", true to false, Navigation.Dropped),
         Triple("sms:+441234567890", true to false, Navigation.Dropped),
         Triple("intent://scan/#Intent;scheme=zxing;end", true to false, Navigation.Dropped),
         Triple(SCAN, false to false, Navigation.Dropped),
-        Triple(SCAN, true to true, Navigation.ToSystemIntent(SCAN, "https://pelmora.com/scan?a=1+2")),
-        Triple("intent://scan/#Intent;scheme=zxing;end", true to true, Navigation.ToSystemIntent("intent://scan/#Intent;scheme=zxing;end", null)),
+        Triple(
+          SCAN,
+          true to true,
+          Navigation.ToSystemIntent(SCAN, "https://pelmora.com/scan?a=1+2"),
+        ),
+        Triple(
+          "intent://scan/#Intent;scheme=zxing;end",
+          true to true,
+          Navigation.ToSystemIntent("intent://scan/#Intent;scheme=zxing;end", null),
+        ),
       )
     for ((url, from, expected) in cases) {
-      assertEquals("$url, main frame ${from.first}, tapped ${from.second}", expected, navigationFor(url, from.first, from.second))
+      assertEquals(
+        "$url, main frame ${from.first}, tapped ${from.second}",
+        expected,
+        navigationFor(url, from.first, from.second),
+      )
     }
   }
 
@@ -71,11 +103,27 @@ class NavigationTest {
     // Address, from the main frame, after a tap: where it goes, with the start address above.
     val cases =
       listOf(
-        Triple("http://pelmora.com/news?id=2#top", true to false, Navigation.Upgraded("https://pelmora.com/news?id=2#top")),
+        Triple(
+          "http://pelmora.com/news?id=2#top",
+          true to false,
+          Navigation.Upgraded("https://pelmora.com/news?id=2#top"),
+        ),
         Triple("HTTP://Pelmora.COM/", true to true, Navigation.Upgraded("https://Pelmora.COM/")),
-        Triple("http://pelmora.com:8080/", true to false, Navigation.Upgraded("https://pelmora.com:8080/")),
-        Triple("http://www.pelmora.com/", true to true, Navigation.ToSystem("http://www.pelmora.com/")),
-        Triple("http://pelmora.com.evil.example/", true to true, Navigation.ToSystem("http://pelmora.com.evil.example/")),
+        Triple(
+          "http://pelmora.com:8080/",
+          true to false,
+          Navigation.Upgraded("https://pelmora.com:8080/"),
+        ),
+        Triple(
+          "http://www.pelmora.com/",
+          true to true,
+          Navigation.ToSystem("http://www.pelmora.com/"),
+        ),
+        Triple(
+          "http://pelmora.com.evil.example/",
+          true to true,
+          Navigation.ToSystem("http://pelmora.com.evil.example/"),
+        ),
         Triple("http://other.example/", true to true, Navigation.ToSystem("http://other.example/")),
         Triple("http://other.example/", true to false, Navigation.Dropped),
         Triple("http:pelmora.com", true to true, Navigation.ToSystem("http:pelmora.com")),
@@ -84,9 +132,16 @@ class NavigationTest {
         Triple("http://other.example/ad", false to true, Navigation.Dropped),
       )
     for ((url, from, expected) in cases) {
-      assertEquals("$url, main frame ${from.first}, tapped ${from.second}", expected, navigationFor(url, from.first, from.second, start))
+      assertEquals(
+        "$url, main frame ${from.first}, tapped ${from.second}",
+        expected,
+        navigationFor(url, from.first, from.second, start),
+      )
     }
     // Before the start address is known, no host is the site's.
-    assertEquals(Navigation.ToSystem("http://pelmora.com/"), navigationFor("http://pelmora.com/", true, true))
+    assertEquals(
+      Navigation.ToSystem("http://pelmora.com/"),
+      navigationFor("http://pelmora.com/", true, true),
+    )
   }
 }

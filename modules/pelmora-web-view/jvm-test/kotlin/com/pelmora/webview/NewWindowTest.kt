@@ -17,7 +17,8 @@ class NewWindowTest {
   private val controller = rig.setUp().also { it.loadUrl(START) }
   private val view = rig.webView
 
-  private fun FakeWebView.navigateTo(url: String) = client!!.shouldOverrideUrlLoading(this, FakeRequest(url, true, true))
+  private fun FakeWebView.navigateTo(url: String) =
+    client!!.shouldOverrideUrlLoading(this, FakeRequest(url, true, true))
 
   @Test
   fun `a tapped link to a new window opens in this web view`() {
@@ -51,7 +52,13 @@ class NewWindowTest {
   fun `a new window's address of another scheme goes to the system`() {
     val window = view.openWindow(userGesture = true).window!!
     window.navigateTo("mailto:hello@pelmora.com")
-    assertEquals("mailto:hello@pelmora.com", rig.activity.started.single<Intent>().data.toString())
+    assertEquals(
+      "mailto:hello@pelmora.com",
+      rig.activity.started
+        .single<Intent>()
+        .data
+        .toString(),
+    )
     assertEquals(listOf(START), view.loaded)
   }
 

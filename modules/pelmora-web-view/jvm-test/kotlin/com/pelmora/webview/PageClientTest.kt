@@ -16,18 +16,35 @@ class PageClientTest {
   fun `page events carry the address`() {
     view.pageStarted("https://pelmora.com/")
     view.pageFinished("https://pelmora.com/")
-    assertEquals(listOf("pageStarted https://pelmora.com/", "pageFinished https://pelmora.com/"), rig.events.lines)
+    assertEquals(
+      listOf("pageStarted https://pelmora.com/", "pageFinished https://pelmora.com/"),
+      rig.events.lines,
+    )
   }
 
   @Test
   fun `resource errors keep their own main-frame mark`() {
     for (mainFrame in listOf(true, false)) {
-      client.onReceivedError(view, FakeRequest("https://pelmora.com/a.png", mainFrame), FakeError(-2, "net::ERR_NAME_NOT_RESOLVED"))
+      client.onReceivedError(
+        view,
+        FakeRequest("https://pelmora.com/a.png", mainFrame),
+        FakeError(-2, "net::ERR_NAME_NOT_RESOLVED"),
+      )
     }
     assertEquals(
       listOf(
-        "resourceError ${ResourceError(true, -2, "net::ERR_NAME_NOT_RESOLVED", "https://pelmora.com/a.png")}",
-        "resourceError ${ResourceError(false, -2, "net::ERR_NAME_NOT_RESOLVED", "https://pelmora.com/a.png")}",
+        "resourceError ${ResourceError(
+          true,
+          -2,
+          "net::ERR_NAME_NOT_RESOLVED",
+          "https://pelmora.com/a.png",
+        )}",
+        "resourceError ${ResourceError(
+          false,
+          -2,
+          "net::ERR_NAME_NOT_RESOLVED",
+          "https://pelmora.com/a.png",
+        )}",
       ),
       rig.events.lines,
     )
@@ -35,7 +52,11 @@ class PageClientTest {
 
   @Test
   fun `an HTTP error status is no event`() {
-    client.onReceivedHttpError(view, FakeRequest("https://pelmora.com/", true), WebResourceResponse("text/html", "utf-8", null))
+    client.onReceivedHttpError(
+      view,
+      FakeRequest("https://pelmora.com/", true),
+      WebResourceResponse("text/html", "utf-8", null),
+    )
     assertEquals(emptyList<String>(), rig.events.lines)
   }
 
@@ -50,8 +71,16 @@ class PageClientTest {
 
   @Test
   fun `navigations proceed in place and downloads do nothing`() {
-    assertFalse(client.shouldOverrideUrlLoading(view, FakeRequest("https://elsewhere.example/", true)))
-    view.downloads!!.onDownloadStart("https://pelmora.com/file.zip", "agent", "attachment", "application/zip", 10)
+    assertFalse(
+      client.shouldOverrideUrlLoading(view, FakeRequest("https://elsewhere.example/", true)),
+    )
+    view.downloads!!.onDownloadStart(
+      "https://pelmora.com/file.zip",
+      "agent",
+      "attachment",
+      "application/zip",
+      10,
+    )
     assertEquals(emptyList<String>(), view.requests)
     assertEquals(emptyList<String>(), rig.events.lines)
   }
@@ -66,7 +95,10 @@ class PageClientTest {
           answers += "auth cancel"
         }
 
-        override fun proceed(username: String?, password: String?) {
+        override fun proceed(
+          username: String?,
+          password: String?,
+        ) {
           answers += "auth proceed"
         }
       },
@@ -84,7 +116,10 @@ class PageClientTest {
           answers += "certificate ignore"
         }
 
-        override fun proceed(privateKey: java.security.PrivateKey?, chain: Array<out java.security.cert.X509Certificate>?) {
+        override fun proceed(
+          privateKey: java.security.PrivateKey?,
+          chain: Array<out java.security.cert.X509Certificate>?,
+        ) {
           answers += "certificate proceed"
         }
       },

@@ -56,7 +56,10 @@ class ReactActivityModel(
 
   private fun delegateOnBackPressed(): Boolean {
     if (!appLoaded) return false
-    val listenerResult = lifecycleListeners.map { it() }.fold(false) { any, answer -> any || answer }
+    val listenerResult =
+      lifecycleListeners.map { it() }.fold(
+        false,
+      ) { any, answer -> any || answer }
     hardwareBackPress(this)
     return listenerResult || true
   }

@@ -27,7 +27,10 @@ class RendererRecoveryTest {
     assertSame(host, fresh.parent)
     assertSame(fresh, controller.webView)
     assertEquals(dead.recordingSettings.calls, fresh.recordingSettings.calls)
-    assertTrue(fresh.client is PageClient && fresh.chrome is ChromeClient && fresh.downloads === IgnoreDownloads)
+    assertTrue(
+      fresh.client is PageClient && fresh.chrome is ChromeClient &&
+        fresh.downloads === IgnoreDownloads,
+    )
     assertEquals(listOf("https://pelmora.com/"), fresh.loaded)
   }
 
@@ -36,7 +39,8 @@ class RendererRecoveryTest {
     val cases: Map<String, (FakeWebView) -> Unit> =
       mapOf(
         "https://pelmora.com/linked" to { it.pageStarted("https://pelmora.com/linked") },
-        "https://pelmora.com/#/inbox" to { it.client!!.doUpdateVisitedHistory(it, "https://pelmora.com/#/inbox", false) },
+        "https://pelmora.com/#/inbox" to
+          { it.client!!.doUpdateVisitedHistory(it, "https://pelmora.com/#/inbox", false) },
       )
     for ((expected, navigate) in cases) {
       val rig = Rig()
@@ -56,7 +60,10 @@ class RendererRecoveryTest {
     rig.webView.rendererGone()
     rig.webView.pageStarted("https://pelmora.com/")
     rig.webView.pageFinished("https://pelmora.com/")
-    assertEquals(listOf("pageStarted https://pelmora.com/", "pageFinished https://pelmora.com/"), rig.events.lines)
+    assertEquals(
+      listOf("pageStarted https://pelmora.com/", "pageFinished https://pelmora.com/"),
+      rig.events.lines,
+    )
   }
 
   @Test
@@ -84,14 +91,26 @@ class RendererRecoveryTest {
 
   private val pageLost =
     "resourceError " +
-      ResourceError(true, -1, "The page's renderer is gone; the page loads again on Retry.", "https://pelmora.com/")
+      ResourceError(
+        true,
+        -1,
+        "The page's renderer is gone; the page loads again on Retry.",
+        "https://pelmora.com/",
+      )
 
   @Test
   fun `a renderer that keeps dying is reloaded twice a minute, then the page ends on the error screen`() {
     controller.attach(host)
     controller.loadUrl("https://pelmora.com/")
     // When each death comes (ms), and whether the rebuilt web view loads the page again.
-    val deaths = listOf(0L to true, 30_000L to true, 59_999L to false, 61_000L to true, 62_000L to false)
+    val deaths =
+      listOf(
+        0L to true,
+        30_000L to true,
+        59_999L to false,
+        61_000L to true,
+        62_000L to false,
+      )
     for ((at, reloads) in deaths) {
       rig.now = at
       rig.webView.rendererGone()
@@ -147,7 +166,8 @@ class RendererRecoveryTest {
     dead.rendererGone()
 
     val fresh = rig.webView
-    val pages = listOf("https://pelmora.com/", "https://pelmora.com/inbox", "https://pelmora.com/inbox/7")
+    val pages =
+      listOf("https://pelmora.com/", "https://pelmora.com/inbox", "https://pelmora.com/inbox/7")
     assertEquals(pages, fresh.history)
     // The page shown loads again as the engine restores it: no new entry, the forward one kept.
     assertEquals(listOf("https://pelmora.com/inbox"), fresh.loaded)

@@ -15,14 +15,17 @@ private class SiteLinkRow(
   val opens: String?,
 )
 
-private val rowPattern = Regex("""^(open|refuse|stricter) ("(?:[^"\\]|\\.)*")(?: as ("(?:[^"\\]|\\.)*"))?$""")
+private val rowPattern =
+  Regex("""^(open|refuse|stricter) ("(?:[^"\\]|\\.)*")(?: as ("(?:[^"\\]|\\.)*"))?$""")
 
 private fun siteLinkRows(): List<SiteLinkRow> =
   File(moduleDir, "site-links.txt")
     .readLines()
     .filter { it.isNotBlank() && !it.startsWith("#") }
     .map { line ->
-      val (verdict, link, opened) = rowPattern.matchEntire(line)?.destructured ?: error("not a site link line: $line")
+      val (verdict, link, opened) =
+        rowPattern.matchEntire(line)?.destructured
+          ?: error("not a site link line: $line")
       val text = jsonString(link)
       SiteLinkRow(line, text, if (verdict == "open") jsonString(opened.ifEmpty { link }) else null)
     }
@@ -101,7 +104,11 @@ class SiteLinkTest {
         0 to link,
       )
     for ((flags, expected) in cases) {
-      assertEquals("flags $flags", expected, linkOf(Intent(Intent.ACTION_VIEW, Uri.parse(link)).setFlags(flags)))
+      assertEquals(
+        "flags $flags",
+        expected,
+        linkOf(Intent(Intent.ACTION_VIEW, Uri.parse(link)).setFlags(flags)),
+      )
     }
   }
 }

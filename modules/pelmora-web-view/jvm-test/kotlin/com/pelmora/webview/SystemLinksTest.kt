@@ -36,8 +36,13 @@ class SystemLinksTest {
     val spelled =
       Intent(Intent.ACTION_VIEW, null)
         .setComponent(ComponentName("com.pelmora.app", "com.pelmora.app.MainActivity"))
-        .setFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or NEW_TASK)
-    spelled.setSelector(Intent(Intent.ACTION_VIEW, null).setComponent(ComponentName("com.other", "com.other.Hidden")))
+        .setFlags(
+          Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or
+            NEW_TASK,
+        )
+    spelled.setSelector(
+      Intent(Intent.ACTION_VIEW, null).setComponent(ComponentName("com.other", "com.other.Hidden")),
+    )
     assertTrue(ActivityLinks(activity) { spelled }.viewIntent(SCAN))
 
     val started = activity.started.single()
@@ -50,7 +55,11 @@ class SystemLinksTest {
 
   @Test
   fun `an intent address that does not parse, or that no app takes, is answered false`() {
-    assertFalse(ActivityLinks(activity) { throw URISyntaxException(it, "bad") }.viewIntent("intent:#Intent;x"))
+    assertFalse(
+      ActivityLinks(activity) {
+        throw URISyntaxException(it, "bad")
+      }.viewIntent("intent:#Intent;x"),
+    )
     activity.takes = { false }
     assertFalse(ActivityLinks(activity) { Intent(Intent.ACTION_VIEW, null) }.viewIntent(SCAN))
     assertEquals(emptyList<Intent>(), activity.started)
@@ -66,14 +75,32 @@ class SystemLinksTest {
     val view = { data: String -> { _: String -> Intent(Intent.ACTION_VIEW, Uri.parse(data)) } }
     val cases: List<Triple<String, (String) -> Intent, RuntimeException?>> =
       listOf(
-        Triple("intent:#Intent;launchFlags=x;end", { throw NumberFormatException("For input string: \"x\"") }, null),
-        Triple("intent:#Intent;i.n=x;end", { throw NumberFormatException("For input string: \"x\"") }, null),
-        Triple("intent:#Intent;S;end", { throw StringIndexOutOfBoundsException("begin 17, end 14, length 20") }, null),
+        Triple("intent:#Intent;launchFlags=x;end", {
+          throw NumberFormatException("For input string: \"x\"")
+        }, null),
+        Triple("intent:#Intent;i.n=x;end", {
+          throw NumberFormatException("For input string: \"x\"")
+        }, null),
+        Triple("intent:#Intent;S;end", {
+          throw StringIndexOutOfBoundsException("begin 17, end 14, length 20")
+        }, null),
         Triple("intent:///sdcard/a.pdf#Intent;scheme=file;end", view("file:///sdcard/a.pdf"), null),
         Triple("intent:///a#Intent;scheme=FILE;end", view("FILE:///a"), null),
-        Triple("intent://contacts/people#Intent;scheme=content;end", view("content://contacts/people"), null),
-        Triple("intent://x#Intent;scheme=guarded;end", view("guarded://x"), SecurityException("Permission Denial: starting Intent")),
-        Triple("intent://x#Intent;scheme=app;end", view("app://x"), FileUriExposedException("file:///x exposed beyond app through ClipData.Item.getUri()")),
+        Triple(
+          "intent://contacts/people#Intent;scheme=content;end",
+          view("content://contacts/people"),
+          null,
+        ),
+        Triple(
+          "intent://x#Intent;scheme=guarded;end",
+          view("guarded://x"),
+          SecurityException("Permission Denial: starting Intent"),
+        ),
+        Triple(
+          "intent://x#Intent;scheme=app;end",
+          view("app://x"),
+          FileUriExposedException("file:///x exposed beyond app through ClipData.Item.getUri()"),
+        ),
       )
     for ((url, parse, refusal) in cases) {
       val activity = FakeActivity().also { it.refusal = { refusal } }

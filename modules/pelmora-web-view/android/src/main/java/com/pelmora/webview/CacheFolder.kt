@@ -11,7 +11,9 @@ fun clearCacheFolder(
   cacheDir: File,
   name: String,
 ) {
-  require(name.isNotEmpty() && name != "." && name != ".." && name.none { it == '/' || it == '\\' }) {
+  require(
+    name.isNotEmpty() && name != "." && name != ".." && name.none { it == '/' || it == '\\' },
+  ) {
     "Not a folder of the cache: \"$name\""
   }
   val folder = File(cacheDir, name)

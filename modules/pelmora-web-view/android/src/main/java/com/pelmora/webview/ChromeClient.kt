@@ -12,9 +12,17 @@ import android.webkit.WebView
 /** What the chrome client passes on to the controller that owns the web view. */
 interface ChromeCallbacks {
   /** Must deliver exactly one answer to [callback]; the chooser has already been answered "handled". */
-  fun showFileChooser(view: WebView, callback: ValueCallback<Array<Uri>>, mode: Int, acceptTypes: List<String>)
+  fun showFileChooser(
+    view: WebView,
+    callback: ValueCallback<Array<Uri>>,
+    mode: Int,
+    acceptTypes: List<String>,
+  )
 
-  fun showCustomView(view: View, callback: WebChromeClient.CustomViewCallback)
+  fun showCustomView(
+    view: View,
+    callback: WebChromeClient.CustomViewCallback,
+  )
 
   fun hideCustomView()
 
@@ -22,7 +30,10 @@ interface ChromeCallbacks {
    * A page opened a window with the user's tap: [resultMsg] must be sent with a web view in its
    * transport, whose first navigation the app takes; false when the window is refused.
    */
-  fun openWindow(view: WebView, resultMsg: Message): Boolean
+  fun openWindow(
+    view: WebView,
+    resultMsg: Message,
+  ): Boolean
 }
 
 /**
@@ -31,12 +42,17 @@ interface ChromeCallbacks {
  * opened by a tap shown in the same web view (one opened without a tap is dropped). Everything else
  * (script dialogs, console messages, progress) keeps the engine's own behaviour.
  */
-class ChromeClient(private val chrome: ChromeCallbacks) : WebChromeClient() {
+class ChromeClient(
+  private val chrome: ChromeCallbacks,
+) : WebChromeClient() {
   override fun onPermissionRequest(request: PermissionRequest?) {
     request?.deny()
   }
 
-  override fun onGeolocationPermissionsShowPrompt(origin: String?, callback: GeolocationPermissions.Callback?) {
+  override fun onGeolocationPermissionsShowPrompt(
+    origin: String?,
+    callback: GeolocationPermissions.Callback?,
+  ) {
     // Denied for the asking origin, and not remembered.
     callback?.invoke(origin, false, false)
   }
@@ -57,7 +73,10 @@ class ChromeClient(private val chrome: ChromeCallbacks) : WebChromeClient() {
     return true
   }
 
-  override fun onShowCustomView(view: View?, callback: CustomViewCallback?) {
+  override fun onShowCustomView(
+    view: View?,
+    callback: CustomViewCallback?,
+  ) {
     if (view != null && callback != null) chrome.showCustomView(view, callback)
   }
 
@@ -65,7 +84,12 @@ class ChromeClient(private val chrome: ChromeCallbacks) : WebChromeClient() {
     chrome.hideCustomView()
   }
 
-  override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
+  override fun onCreateWindow(
+    view: WebView?,
+    isDialog: Boolean,
+    isUserGesture: Boolean,
+    resultMsg: Message?,
+  ): Boolean {
     if (view == null || resultMsg == null || !isUserGesture) return false
     return chrome.openWindow(view, resultMsg)
   }

@@ -20,12 +20,16 @@ interface SystemBars {
 }
 
 /** The window's status and navigation bars; a swipe from the edge shows them for a moment. */
-class WindowSystemBars(private val window: Window) : SystemBars {
+class WindowSystemBars(
+  private val window: Window,
+) : SystemBars {
   private val controller: WindowInsetsControllerCompat
     get() = WindowCompat.getInsetsController(window, window.decorView)
 
   override fun hide() {
-    controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE)
+    controller.setSystemBarsBehavior(
+      WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE,
+    )
     controller.hide(WindowInsetsCompat.Type.systemBars())
   }
 
@@ -51,7 +55,10 @@ class FullScreenPresenter(
   val isShowing: Boolean
     get() = callback != null
 
-  fun show(view: View, callback: WebChromeClient.CustomViewCallback) {
+  fun show(
+    view: View,
+    callback: WebChromeClient.CustomViewCallback,
+  ) {
     if (isShowing) {
       // One element at a time: the engine is told at once that this one is not shown.
       callback.onCustomViewHidden()
@@ -91,7 +98,8 @@ class FullScreenPresenter(
     return true
   }
 
-  private fun matchParent() = ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
+  private fun matchParent() =
+    ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
 
   companion object {
     /**

@@ -74,9 +74,18 @@ class HeadStart(
   ) {
     val waiting = pending
     when {
-      waiting != null && activity === owner -> waiting.openLink(link)
-      openInWebViewInUse(activity, link) -> Unit
-      activity === launched -> launch = launch?.let { it.copy(link = keptLink(it.link, link, it.startUrl)) }
+      waiting != null && activity === owner -> {
+        waiting.openLink(link)
+      }
+
+      openInWebViewInUse(activity, link) -> {
+        Unit
+      }
+
+      activity === launched -> {
+        launch =
+          launch?.let { it.copy(link = keptLink(it.link, link, it.startUrl)) }
+      }
     }
   }
 

@@ -32,7 +32,8 @@ sealed interface Navigation {
 
 // What the web engine loads itself. file: and content: are never handed to another app: they name
 // this phone's own files, which the engine's rules alone decide about.
-private val inPlaceSchemes = setOf("https", "about", "data", "blob", "javascript", "file", "content")
+private val inPlaceSchemes =
+  setOf("https", "about", "data", "blob", "javascript", "file", "content")
 private val schemePattern = Regex("^([a-zA-Z][a-zA-Z0-9+.-]*):")
 
 /**
@@ -56,12 +57,22 @@ fun navigationFor(
   if (scheme == "http") {
     if (!isForMainFrame) return Navigation.Dropped
     val upgraded = "https" + url.substring("http".length)
-    if (startUrl != null && hostOf(upgraded) != null && hostOf(upgraded) == hostOf(startUrl)) return Navigation.Upgraded(upgraded)
+    if (startUrl != null && hostOf(upgraded) != null &&
+      hostOf(upgraded) == hostOf(startUrl)
+    ) {
+      return Navigation.Upgraded(upgraded)
+    }
   } else if (scheme in inPlaceSchemes) {
     return Navigation.InPlace
   }
   if (!tapped) return Navigation.Dropped
-  return if (scheme == "intent") Navigation.ToSystemIntent(url, fallbackUrlOf(url)) else Navigation.ToSystem(url)
+  return if (scheme ==
+    "intent"
+  ) {
+    Navigation.ToSystemIntent(url, fallbackUrlOf(url))
+  } else {
+    Navigation.ToSystem(url)
+  }
 }
 
 /**
@@ -87,12 +98,21 @@ class TapChain {
   }
 }
 
-private fun schemeOf(url: String) = schemePattern.find(url)?.groupValues?.get(1)?.lowercase()
+private fun schemeOf(url: String) =
+  schemePattern
+    .find(url)
+    ?.groupValues
+    ?.get(1)
+    ?.lowercase()
 
 // The host of an absolute web address, lowercase; null for anything else.
 private fun hostOf(url: String): String? =
   try {
-    java.net.URI(url).host?.lowercase()?.takeIf { it.isNotEmpty() }
+    java.net
+      .URI(url)
+      .host
+      ?.lowercase()
+      ?.takeIf { it.isNotEmpty() }
   } catch (malformed: java.net.URISyntaxException) {
     null
   }
@@ -113,5 +133,8 @@ private fun fallbackUrlOf(intentUrl: String): String? {
     } catch (malformed: IllegalArgumentException) {
       return null
     }
-  return decoded.takeIf { it.startsWith("https://", ignoreCase = true) && it.length > "https://".length }
+  return decoded.takeIf {
+    it.startsWith("https://", ignoreCase = true) &&
+      it.length > "https://".length
+  }
 }

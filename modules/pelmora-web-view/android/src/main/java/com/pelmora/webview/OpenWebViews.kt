@@ -40,7 +40,7 @@ class OpenWebViews(
 
   /** Destroys the web views made for [activity], which hold it; the others stay. */
   fun destroyMadeFor(activity: Activity) {
-    holders.filter { it.isMadeFor(activity) }.forEach(WebViewHolder::destroy)
+    holders.filter { it.holdsActivity(activity) }.forEach(WebViewHolder::destroy)
   }
 
   /** Opens [link] in the newest web view made for [activity]; false when there is none. */
@@ -48,7 +48,7 @@ class OpenWebViews(
     activity: Activity,
     link: String?,
   ): Boolean {
-    val holder = holders.lastOrNull { it.isFor(activity) } ?: return false
+    val holder = holders.lastOrNull { it.hasWebViewFor(activity) } ?: return false
     holder.openLink(link)
     return true
   }

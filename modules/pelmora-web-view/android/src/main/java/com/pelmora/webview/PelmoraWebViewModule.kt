@@ -42,7 +42,9 @@ class PelmoraWebViewModule : Module() {
         AsyncFunction("createWebView") { controller: NativeWebViewController ->
           coded { controller.createWebView() }
         }.runOnQueue(Queues.MAIN)
-        AsyncFunction("setJavaScriptEnabled") { controller: NativeWebViewController, enabled: Boolean ->
+        AsyncFunction(
+          "setJavaScriptEnabled",
+        ) { controller: NativeWebViewController, enabled: Boolean ->
           coded { controller.holder.setJavaScriptEnabled(enabled) }
         }.runOnQueue(Queues.MAIN)
         AsyncFunction("startPageEvents") { controller: NativeWebViewController ->
@@ -66,7 +68,9 @@ class PelmoraWebViewModule : Module() {
         AsyncFunction("leaveFullScreen") { controller: NativeWebViewController ->
           coded { controller.holder.leaveFullScreen() }
         }.runOnQueue(Queues.MAIN)
-        AsyncFunction("answerFileChooser") { controller: NativeWebViewController, requestId: Int, uris: List<String> ->
+        AsyncFunction(
+          "answerFileChooser",
+        ) { controller: NativeWebViewController, requestId: Int, uris: List<String> ->
           controller.holder.answerFileChooser(requestId, uris)
         }.runOnQueue(Queues.MAIN)
       }
@@ -79,7 +83,9 @@ class PelmoraWebViewModule : Module() {
       }.runOnQueue(Queues.MAIN)
 
       // On Expo's module queue, off the main thread: the files may be many.
-      AsyncFunction("clearCacheFolder") { name: String -> clearCacheFolder(appContext.cacheDirectory, name) }
+      AsyncFunction(
+        "clearCacheFolder",
+      ) { name: String -> clearCacheFolder(appContext.cacheDirectory, name) }
 
       // The web views hold the activity; they go with it (also through the activity lifecycle, for
       // an activity that is no longer React Native's current one), and with the JavaScript runtime.
@@ -153,7 +159,13 @@ class WebViewSurfaceView(
     if (webView.parent === this) return
     detachFromParent(webView)
     removeAllViews()
-    addView(webView, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+    addView(
+      webView,
+      ViewGroup.LayoutParams(
+        ViewGroup.LayoutParams.MATCH_PARENT,
+        ViewGroup.LayoutParams.MATCH_PARENT,
+      ),
+    )
   }
 }
 
@@ -166,5 +178,11 @@ private inline fun <T> coded(request: () -> T): T =
   }
 
 private fun onMainThread(block: () -> Unit) {
-  if (Looper.myLooper() == Looper.getMainLooper()) block() else Handler(Looper.getMainLooper()).post(block)
+  if (Looper.myLooper() ==
+    Looper.getMainLooper()
+  ) {
+    block()
+  } else {
+    Handler(Looper.getMainLooper()).post(block)
+  }
 }

@@ -22,16 +22,25 @@ internal val appActivityLifecycle = ActivityLifecycle(appHeadStart, appWebViewPa
 class PelmoraWebViewPackage : Package {
   // The app's MainApplication hands its configuration changes to Expo's ApplicationLifecycleDispatcher,
   // on the main thread; the font scale is the whole process's.
-  override fun createApplicationLifecycleListeners(context: Context): List<ApplicationLifecycleListener> =
+  override fun createApplicationLifecycleListeners(
+    context: Context,
+  ): List<ApplicationLifecycleListener> =
     listOf(
       object : ApplicationLifecycleListener {
-        override fun onConfigurationChanged(newConfig: Configuration) = appActivityLifecycle.fontScaleChanged(newConfig.fontScale)
+        override fun onConfigurationChanged(newConfig: Configuration) =
+          appActivityLifecycle.fontScaleChanged(newConfig.fontScale)
       },
     )
 
   // Expo's ReactActivityDelegateWrapper asks once per activity, handing over the activity itself.
-  override fun createReactActivityLifecycleListeners(activityContext: Context): List<ReactActivityLifecycleListener> =
-    listOfNotNull((activityContext as? Activity)?.let { HeadStartListener(it, appActivityLifecycle, ::startAddress) })
+  override fun createReactActivityLifecycleListeners(
+    activityContext: Context,
+  ): List<ReactActivityLifecycleListener> =
+    listOfNotNull(
+      (activityContext as? Activity)?.let {
+        ActivityLifecycleListener(it, appActivityLifecycle, ::startAddress)
+      },
+    )
 }
 
 /** The address the config plugin wrote into the app's strings; none in a build without it. */

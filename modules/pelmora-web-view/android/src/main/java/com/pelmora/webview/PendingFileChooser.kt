@@ -12,14 +12,20 @@ class PendingFileChooser {
   private var callback: ValueCallback<Array<Uri>>? = null
 
   /** Waits on a new chooser. One still waited on is cancelled: the engine has moved on from it. */
-  fun open(requestId: Int, callback: ValueCallback<Array<Uri>>) {
+  fun open(
+    requestId: Int,
+    callback: ValueCallback<Array<Uri>>,
+  ) {
     cancel()
     this.requestId = requestId
     this.callback = callback
   }
 
   /** Delivers JavaScript's answer. An answer to a chooser no longer waited on is dropped. */
-  fun answer(requestId: Int, uris: List<String>) {
+  fun answer(
+    requestId: Int,
+    uris: List<String>,
+  ) {
     if (requestId == this.requestId) deliver(uris)
   }
 

@@ -32,7 +32,13 @@ private data class HttpsAuthority(
 )
 
 /** Leading and trailing controls and spaces, and tabs and newlines anywhere: a URL parser drops them. */
-private fun withoutStrippedWhitespace(text: String): String = text.trim { it <= ' ' }.filterNot { it == '\t' || it == '\n' || it == '\r' }
+private fun withoutStrippedWhitespace(text: String): String =
+  text.trim { it <= ' ' }.filterNot {
+    it ==
+      '\t' ||
+      it == '\n' ||
+      it == '\r'
+  }
 
 /**
  * The host and port of [text] as the WHATWG URL parser finds them for an https address (which
@@ -48,7 +54,16 @@ private fun httpsAuthorityOf(text: String): HttpsAuthority? {
   if (colon < 0 || asciiLowercase(text.substring(0, colon)) != HTTPS) return null
   val authority = text.substring(colon + 1).trimStart('/', '\\').takeWhile { it !in "/\\?#" }
   // A bracketed IPv6 address holds colons of its own.
-  val hostEnd = if (authority.startsWith('[')) authority.indexOf(']') + 1 else authority.indexOf(':').takeIf { it >= 0 } ?: authority.length
+  val hostEnd =
+    if (authority.startsWith('[')) {
+      authority.indexOf(']') + 1
+    } else {
+      authority.indexOf(':').takeIf {
+        it >=
+          0
+      }
+        ?: authority.length
+    }
   if (hostEnd <= 0) return null
   val host = percentDecoded(authority.substring(0, hostEnd))
   val port = portOf(authority.substring(hostEnd)) ?: return null
@@ -87,7 +102,17 @@ private fun portOf(text: String): Int? {
 }
 
 // Only A to Z: a Unicode case mapping would take some other letters to ASCII ones.
-private fun asciiLowercase(text: String): String = text.map { if (it in 'A'..'Z') it + ('a' - 'A') else it }.joinToString("")
+private fun asciiLowercase(text: String): String =
+  text
+    .map {
+      if (it in
+        'A'..'Z'
+      ) {
+        it + ('a' - 'A')
+      } else {
+        it
+      }
+    }.joinToString("")
 
 /**
  * The address a launching or arriving intent asks to view; null for a launch from the icon, and for

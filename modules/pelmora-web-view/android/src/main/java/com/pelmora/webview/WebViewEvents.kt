@@ -32,7 +32,7 @@ data class FileChooserOpened(
 /**
  * One event as JavaScript receives it on its controller. The names and payload keys below are the
  * only place Kotlin states them; the glue emits them as they are, and a JVM test holds them to the
- * declaration JavaScript reads them by (native-events.txt beside the module's package.json).
+ * declaration JavaScript reads them by (native-contract.txt beside the module's package.json).
  */
 data class NativeEvent(
   val name: String,

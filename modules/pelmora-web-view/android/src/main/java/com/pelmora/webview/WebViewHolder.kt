@@ -3,8 +3,6 @@ package com.pelmora.webview
 import android.app.Activity
 import android.net.Uri
 import android.os.Bundle
-import android.os.Handler
-import android.os.Looper
 import android.os.Message
 import android.os.SystemClock
 import android.view.View
@@ -13,21 +11,17 @@ import android.webkit.WebChromeClient
 import android.webkit.WebView
 import android.webkit.WebViewClient
 
-/** Where a controller's web view is shown: the display surface bound to the controller. */
-fun interface WebViewHost {
-  /** Takes [webView] in place of whatever it showed, out of any other parent it had. */
-  fun show(webView: WebView)
-}
-
 /**
  * The native side of one web view controller. The web view belongs here rather than to a display
  * surface, so it takes requests before any surface exists and keeps its page and history across
  * re-mounts. The holder is made empty, where JavaScript makes the controller; [create] makes its web
  * view on the main thread, or takes over the one the activity's creation started ([startAhead]) with
  * its load under way. If the renderer dies, the web view is rebuilt the same way and takes over the
- * dead one's history, loading again the page it was showing, twice a minute at most: a page that
- * keeps crashing its renderer ends on the connection error screen, whose Retry loads it again.
- * Everything but construction runs on the main thread; [post] runs a task on it later.
+ * dead one's history, loading again the page it was showing, as often as its [RendererReloadBudget]
+ * allows: a page that keeps crashing its renderer ends on the connection error screen, whose Retry
+ * loads it again. The first page follows the activity's [LaunchLinks]; windows the page opens are
+ * [NewWindows]. Everything but construction runs on the main thread; [post] runs a task on it
+ * later.
  */
 class WebViewHolder(
   private val events: WebViewEvents,
@@ -36,26 +30,13 @@ class WebViewHolder(
   private val newFullScreen: (Activity) -> FullScreenPresenter = FullScreenPresenter::over,
   private val headStart: HeadStart? = null,
   private val newLinks: (Activity) -> SystemLinks = { activity -> ActivityLinks(activity) },
-  private val clock: () -> Long = SystemClock::elapsedRealtime,
-  private val post: (Runnable) -> Unit = ::postOnMainThread,
+  clock: () -> Long = SystemClock::elapsedRealtime,
+  post: (Runnable) -> Unit = ::postOnMainThread,
 ) : PageCallbacks,
   ChromeCallbacks {
-  private var javaScriptEnabled = false
-
-  // Kept from the start of the first load, which may come before JavaScript listens.
-  private var pageEvents = PageEventBuffer<(WebViewEvents) -> Unit>()
-
-  /** The address loading since before JavaScript asked, until it asks for its first load. */
-  private var loadingAhead: String? = null
-
-  /** The site's start address: JavaScript's first load, or before it the one the activity's resources hold. */
-  private var startAddress: String? = null
-
-  /** A link the activity was opened with, or that reached it since, until the first load opens it. */
-  private var launchLink: String? = null
-  private var firstLoadAsked = false
+  // Goes with the web view when another holder takes it over.
+  private var state = WebViewState(RendererReloadBudget(clock))
   private var takesFileChoosers = false
-  private var address: String? = null
   private var host: WebViewHost? = null
   private val chooser = PendingFileChooser()
   private var lastRequestId = 0
@@ -64,27 +45,10 @@ class WebViewHolder(
   private var current: WebView? = null
   private var destroyed = false
 
-  /** When the renderer died lately, for each death answered with a reload. */
-  private var rendererReloads = ArrayDeque<Long>()
-
-  /** The web view was rebuilt without loading its address; the next reload loads it. */
-  private var addressUnloaded = false
-
   /** The last rebuild failed: there is no web view until a request builds one again. */
   private var rebuildFailed = false
 
-  /** The bare web view handed to the engine for a window the page opened, until it navigates. */
-  private var newWindow: WebView? = null
-
-  /**
-   * The history of the web view whose renderer died, until a rebuilt one takes it. The back-forward
-   * list lives in the engine's browser side, so a dead renderer's web view still saves it (Chromium's
-   * AwContents.saveState asks only that the web view is not destroyed).
-   */
-  private var lostHistory: Bundle? = null
-
-  /** The main-frame address loading now, until its page commits or ends. */
-  private var mainFrameLoading: String? = null
+  private val newWindows = NewWindows(post)
 
   private val tapChain = TapChain()
 
@@ -93,14 +57,18 @@ class WebViewHolder(
     get() = requireWebView()
 
   private fun requireWebView(): WebView =
-    current ?: throw WebViewRefusedException(if (destroyed) WebViewRefusal.DESTROYED else WebViewRefusal.NOT_CREATED)
+    current
+      ?: throw WebViewRefusedException(
+        if (destroyed) WebViewRefusal.DESTROYED else WebViewRefusal.NOT_CREATED,
+      )
 
   fun create(activity: Activity?) {
     refuseUnless(!destroyed, WebViewRefusal.DESTROYED)
     refuseUnless(current == null, WebViewRefusal.ALREADY_CREATED)
     if (activity == null) throw WebViewRefusedException(WebViewRefusal.NO_ACTIVITY)
     this.activity = activity
-    val view = headStart?.adopt(activity)?.let(::takeOver) ?: build(activity).also { takeLaunch(activity) }
+    val view =
+      headStart?.adopt(activity)?.let(::takeOver) ?: build(activity).also { takeLaunch(activity) }
     fullScreen = newFullScreen(activity)
     current = view
     openWebViews.add(this)
@@ -120,23 +88,18 @@ class WebViewHolder(
   ) {
     refuseUnless(!destroyed && current == null, WebViewRefusal.ALREADY_CREATED)
     this.activity = activity
-    javaScriptEnabled = true
+    state.javaScriptEnabled = true
     val view = build(activity)
     current = view
     openWebViews.add(this)
-    startAddress = startUrl
-    launchLink = link
-    val first = siteLink(link, startUrl) ?: startUrl
-    loadingAhead = first
-    address = first
+    val first = state.launchLinks.startAhead(startUrl, link)
+    state.address = first
     startLoad(view, first)
   }
 
   /** Without a head start, the activity's start comes from its creation all the same. */
   private fun takeLaunch(activity: Activity) {
-    val launch = headStart?.takeLaunch(activity) ?: return
-    startAddress = launch.startUrl
-    launchLink = launch.link
+    headStart?.takeLaunch(activity)?.let(state.launchLinks::launched)
   }
 
   /**
@@ -149,21 +112,11 @@ class WebViewHolder(
       started.destroy()
       return null
     }
-    javaScriptEnabled = started.javaScriptEnabled
-    address = started.address
-    rendererReloads = started.rendererReloads
-    loadingAhead = started.loadingAhead
-    startAddress = started.startAddress
-    launchLink = started.launchLink
-    pageEvents = started.pageEvents
-    lostHistory = started.lostHistory
-    addressUnloaded = started.addressUnloaded
-    mainFrameLoading = started.mainFrameLoading
+    state = started.state
     view.setWebViewClient(PageClient(this))
     view.setWebChromeClient(ChromeClient(this))
     // A window the page opened before the take-over reports here too, and goes with this holder.
-    newWindow = started.newWindow?.also { it.setWebViewClient(windowClient(view, it)) }
-    started.newWindow = null
+    newWindows.takeFrom(started.newWindows, windowNavigation(view))
     // The shell is left empty, without destroying the web view that now lives here.
     started.current = null
     started.destroyed = true
@@ -175,22 +128,25 @@ class WebViewHolder(
     val view = newWebView(activity)
     openWebViews.pauses.track(view)
     applyFixedConfiguration(view.settings)
-    if (javaScriptEnabled) view.settings.setJavaScriptEnabled(true)
+    if (state.javaScriptEnabled) view.settings.setJavaScriptEnabled(true)
     view.setWebViewClient(PageClient(this))
     view.setWebChromeClient(ChromeClient(this))
     view.setDownloadListener(IgnoreDownloads)
     return view
   }
 
-  /** Whether this web view was made for [activity], and holds it. */
-  fun isMadeFor(activity: Activity): Boolean = this.activity === activity
+  /**
+   * Whether this holder was made for [activity], and holds it: with a web view or without one (after
+   * a failed rebuild), so it must go with the activity.
+   */
+  fun holdsActivity(activity: Activity): Boolean = this.activity === activity
 
   /** A mode that already holds changes nothing. */
   fun setJavaScriptEnabled(enabled: Boolean) {
     val view = if (rebuildFailed) null else webView
-    if (enabled == javaScriptEnabled) return
+    if (enabled == state.javaScriptEnabled) return
     view?.settings?.setJavaScriptEnabled(enabled)
-    javaScriptEnabled = enabled
+    state.javaScriptEnabled = enabled
   }
 
   /**
@@ -206,7 +162,7 @@ class WebViewHolder(
   /** A navigation listener is attached in JavaScript: the kept page events first, then live ones. */
   fun startPageEvents() {
     requireWebView()
-    pageEvents.listen { event -> event(events) }
+    state.pageEvents.listen { event -> event(events) }
   }
 
   /** A file-selection hook is installed in JavaScript: choosers go there from now on. */
@@ -222,25 +178,20 @@ class WebViewHolder(
    */
   fun loadUrl(url: String) {
     val view = webViewForRequest() ?: return
-    val unloaded = addressUnloaded
-    addressUnloaded = false
-    val target = if (firstLoadAsked) url else siteLink(launchLink, url) ?: url
-    if (!firstLoadAsked) startAddress = url
-    firstLoadAsked = true
-    launchLink = null
-    val underWay = loadingAhead
-    loadingAhead = null
-    if (target == underWay) {
+    val unloaded = state.addressUnloaded
+    state.addressUnloaded = false
+    val (target, loadingAhead) = state.launchLinks.loadAsked(url)
+    if (loadingAhead) {
       // Unless the page begun ahead was lost with its renderer: it loads now, with its history.
       if (unloaded) resume(view, target)
       return
     }
     startLoad(view, target)
-    address = target
+    state.address = target
   }
 
-  /** Whether this is a web view made for [activity]. */
-  fun isFor(activity: Activity): Boolean = activity === this.activity && current != null
+  /** Whether this holder has a web view now, made for [activity]: one a link can open in. */
+  fun hasWebViewFor(activity: Activity): Boolean = activity === this.activity && current != null
 
   /**
    * A link reached the activity while it runs. On the site, it loads in this web view as an
@@ -249,18 +200,9 @@ class WebViewHolder(
    */
   fun openLink(link: String?) {
     val view = current ?: return
-    val start = startAddress
-    if (!firstLoadAsked && (start == null || loadingAhead == null)) {
-      launchLink = keptLink(launchLink, link, start)
-      return
-    }
-    val target = siteLink(link, checkNotNull(start)) ?: return
-    if (!firstLoadAsked) {
-      launchLink = link
-      loadingAhead = target
-    }
+    val target = state.launchLinks.linkArrived(link) ?: return
     startLoad(view, target)
-    address = target
+    state.address = target
   }
 
   /**
@@ -269,9 +211,9 @@ class WebViewHolder(
    */
   fun reload() {
     val view = webViewForRequest() ?: return
-    val url = address
-    if (addressUnloaded && url != null) {
-      addressUnloaded = false
+    val url = state.address
+    if (state.addressUnloaded && url != null) {
+      state.addressUnloaded = false
       resume(view, url)
     } else {
       beginAppLoad(url)
@@ -279,7 +221,10 @@ class WebViewHolder(
     }
   }
 
-  private fun startLoad(view: WebView, url: String) {
+  private fun startLoad(
+    view: WebView,
+    url: String,
+  ) {
     beginAppLoad(url)
     view.loadUrl(url)
   }
@@ -287,7 +232,7 @@ class WebViewHolder(
   /** A load the app starts itself: no tap of the page's leads it to another app. */
   private fun beginAppLoad(url: String?) {
     tapChain.appLoad()
-    mainFrameLoading = url
+    state.mainFrameLoading = url
   }
 
   /**
@@ -295,10 +240,13 @@ class WebViewHolder(
    * (Chromium's state_serializer.cc: NavigationController::Restore, then LoadIfNecessary); without
    * one, [url] loads.
    */
-  private fun resume(fresh: WebView, url: String) {
+  private fun resume(
+    fresh: WebView,
+    url: String,
+  ) {
     beginAppLoad(url)
-    val history = lostHistory
-    lostHistory = null
+    val history = state.lostHistory
+    state.lostHistory = null
     if (history != null && fresh.restoreState(history) != null) return
     fresh.loadUrl(url)
   }
@@ -319,7 +267,10 @@ class WebViewHolder(
   fun leaveFullScreen(): Boolean = fullScreen?.close() ?: false
 
   /** An answer for a chooser no longer waited on (or a web view gone) was already given, as a cancel. */
-  fun answerFileChooser(requestId: Int, uris: List<String>) = chooser.answer(requestId, uris)
+  fun answerFileChooser(
+    requestId: Int,
+    uris: List<String>,
+  ) = chooser.answer(requestId, uris)
 
   /** Shows the web view in [host] from now on, or as soon as it is created. */
   fun attach(host: WebViewHost) {
@@ -336,12 +287,12 @@ class WebViewHolder(
   fun destroy() {
     if (destroyed) return
     destroyed = true
-    pageEvents.close()
+    state.pageEvents.close()
     chooser.cancel()
     fullScreen?.close()
     // The presenter holds the activity and its window's views; JavaScript may hold this far longer.
     fullScreen = null
-    closeNewWindow()
+    newWindows.close()
     host = null
     current?.let(::discard)
     current = null
@@ -349,34 +300,53 @@ class WebViewHolder(
     openWebViews.remove(this)
   }
 
-  override fun pageStarted(view: WebView, url: String) {
+  override fun pageStarted(
+    view: WebView,
+    url: String,
+  ) {
     if (view !== current) return
-    address = url
-    mainFrameLoading = null
+    state.address = url
+    state.mainFrameLoading = null
     // The page that opened a chooser is going away; its chooser is answered now.
     chooser.cancel()
-    pageEvents.offer { it.pageStarted(url) }
+    state.pageEvents.offer { it.pageStarted(url) }
   }
 
-  override fun pageFinished(view: WebView, url: String) {
+  override fun pageFinished(
+    view: WebView,
+    url: String,
+  ) {
     if (view !== current) return
-    mainFrameLoading = null
-    pageEvents.offer { it.pageFinished(url) }
+    state.mainFrameLoading = null
+    state.pageEvents.offer { it.pageFinished(url) }
   }
 
   /** Refused for the page itself, the load is over without a page: the connection error screen. */
-  override fun certificateRefused(view: WebView, url: String) {
-    if (view !== current || url != mainFrameLoading) return
-    mainFrameLoading = null
-    pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, CERTIFICATE_REFUSED, url)) }
+  override fun certificateRefused(
+    view: WebView,
+    url: String,
+  ) {
+    if (view !== current || url != state.mainFrameLoading) return
+    state.mainFrameLoading = null
+    state.pageEvents.offer {
+      it.resourceError(
+        ResourceError(true, WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, CERTIFICATE_REFUSED, url),
+      )
+    }
   }
 
-  override fun resourceError(view: WebView, error: ResourceError) {
-    if (view === current) pageEvents.offer { it.resourceError(error) }
+  override fun resourceError(
+    view: WebView,
+    error: ResourceError,
+  ) {
+    if (view === current) state.pageEvents.offer { it.resourceError(error) }
   }
 
-  override fun addressChanged(view: WebView, url: String) {
-    if (view === current) address = url
+  override fun addressChanged(
+    view: WebView,
+    url: String,
+  ) {
+    if (view === current) state.address = url
   }
 
   override fun rendererGone(view: WebView) {
@@ -387,21 +357,16 @@ class WebViewHolder(
     fullScreen?.hide()
     // A web view rebuilt without loading has no history of its own; the one kept before stays.
     val saved = Bundle()
-    if (view.saveState(saved) != null) lostHistory = saved
+    if (view.saveState(saved) != null) state.lostHistory = saved
     discard(view)
     current = null
-    val now = clock()
-    while (rendererReloads.isNotEmpty() && now - rendererReloads.first() >= RENDERER_RELOAD_WINDOW_MS) {
-      rendererReloads.removeFirst()
-    }
-    val reloads = rendererReloads.size < RENDERER_RELOADS
-    if (reloads) rendererReloads.addLast(now)
+    val reloads = state.rendererReloads.takeReload()
     val fresh = rebuild(activity) ?: return
-    val url = address ?: return
+    val url = state.address ?: return
     if (reloads) {
       resume(fresh, url)
     } else {
-      addressUnloaded = true
+      state.addressUnloaded = true
       reportPageLost()
     }
   }
@@ -414,7 +379,7 @@ class WebViewHolder(
       } catch (failure: RuntimeException) {
         // The system's web view is being updated, or is gone: the app stays up, on the error screen.
         rebuildFailed = true
-        addressUnloaded = true
+        state.addressUnloaded = true
         reportPageLost()
         return null
       }
@@ -425,43 +390,32 @@ class WebViewHolder(
   }
 
   private fun reportPageLost() {
-    pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_UNKNOWN, PAGE_LOST, address)) }
+    state.pageEvents.offer {
+      it.resourceError(ResourceError(true, WebViewClient.ERROR_UNKNOWN, PAGE_LOST, state.address))
+    }
   }
 
-  override fun openWindow(view: WebView, resultMsg: Message): Boolean {
+  override fun openWindow(
+    view: WebView,
+    resultMsg: Message,
+  ): Boolean {
     val activity = activity
     val transport = resultMsg.obj as? WebView.WebViewTransport
     if (view !== current || activity == null || transport == null) return false
-    closeNewWindow()
-    val window = newWebView(activity)
-    window.setWebViewClient(windowClient(view, window))
-    newWindow = window
-    transport.setWebView(window)
-    resultMsg.sendToTarget()
+    newWindows.open({ newWebView(activity) }, resultMsg, transport, windowNavigation(view))
     return true
   }
 
-  /** The window's first address, answered as a navigation of [opener] after a tap. */
-  private fun windowClient(opener: WebView, window: WebView) =
-    NewWindowClient(
-      navigate = { url ->
-        // To wherever that address may go. Only a web address loads here: a script or blank page
-        // meant for the new window never runs in this one.
-        val taken = opener !== current || navigationTaken(opener, url, isForMainFrame = true, hasGesture = true, isRedirect = false)
-        if (!taken && isWebAddress(url)) startLoad(opener, url)
-      },
-      served = {
-        // Destroyed later, as its own callback is still running; the holder no longer answers for it.
-        if (newWindow === window) newWindow = null
-        post { window.destroy() }
-      },
-    )
-
-  // A window that never took an address is kept until the next window or the teardown.
-  private fun closeNewWindow() {
-    newWindow?.destroy()
-    newWindow = null
-  }
+  /** A window's first address, answered as a navigation of [opener] after a tap. */
+  private fun windowNavigation(opener: WebView): (String) -> Unit =
+    { url ->
+      // To wherever that address may go. Only a web address loads here: a script or blank page
+      // meant for the new window never runs in this one.
+      val taken =
+        opener !== current ||
+          navigationTaken(opener, url, isForMainFrame = true, hasGesture = true, isRedirect = false)
+      if (!taken && isWebAddress(url)) startLoad(opener, url)
+    }
 
   private fun discard(view: WebView) {
     detachFromParent(view)
@@ -479,35 +433,62 @@ class WebViewHolder(
     val activity = activity
     if (view !== current || activity == null) return false
     val tapped = tapChain.tapped(isForMainFrame, hasGesture, isRedirect)
-    return when (val navigation = navigationFor(url, isForMainFrame, tapped, startAddress)) {
+    return when (
+      val navigation =
+        navigationFor(
+          url,
+          isForMainFrame,
+          tapped,
+          state.launchLinks.startAddress,
+        )
+    ) {
       Navigation.InPlace -> {
-        if (isForMainFrame) mainFrameLoading = url
+        if (isForMainFrame) state.mainFrameLoading = url
         false
       }
-      Navigation.Dropped -> true
+
+      Navigation.Dropped -> {
+        true
+      }
+
       is Navigation.Upgraded -> {
-        if (isRedirect && navigation.url == mainFrameLoading) {
+        if (isRedirect && navigation.url == state.mainFrameLoading) {
           // The site sends its https address back to http: loading it again would never end.
-          mainFrameLoading = null
-          pageEvents.offer { it.resourceError(ResourceError(true, WebViewClient.ERROR_REDIRECT_LOOP, REDIRECT_LOOP, url)) }
+          state.mainFrameLoading = null
+          state.pageEvents.offer {
+            it.resourceError(
+              ResourceError(true, WebViewClient.ERROR_REDIRECT_LOOP, REDIRECT_LOOP, url),
+            )
+          }
         } else {
           startLoad(view, navigation.url)
         }
         true
       }
+
       is Navigation.ToSystem -> {
         newLinks(activity).view(navigation.url)
         true
       }
+
       is Navigation.ToSystemIntent -> {
         val fallback = navigation.fallbackUrl
-        if (!newLinks(activity).viewIntent(navigation.url) && fallback != null) startLoad(view, fallback)
+        if (!newLinks(activity).viewIntent(navigation.url) &&
+          fallback != null
+        ) {
+          startLoad(view, fallback)
+        }
         true
       }
     }
   }
 
-  override fun showFileChooser(view: WebView, callback: ValueCallback<Array<Uri>>, mode: Int, acceptTypes: List<String>) {
+  override fun showFileChooser(
+    view: WebView,
+    callback: ValueCallback<Array<Uri>>,
+    mode: Int,
+    acceptTypes: List<String>,
+  ) {
     if (view !== current || !takesFileChoosers) {
       callback.onReceiveValue(null)
       return
@@ -517,7 +498,10 @@ class WebViewHolder(
     events.fileChooser(FileChooserOpened(lastRequestId, mode, acceptTypes))
   }
 
-  override fun showCustomView(view: View, callback: WebChromeClient.CustomViewCallback) {
+  override fun showCustomView(
+    view: View,
+    callback: WebChromeClient.CustomViewCallback,
+  ) {
     val presenter = fullScreen
     if (presenter == null) callback.onCustomViewHidden() else presenter.show(view, callback)
   }
@@ -527,18 +511,40 @@ class WebViewHolder(
   }
 }
 
-/** How often within [RENDERER_RELOAD_WINDOW_MS] a dead renderer's page is loaded again. */
-private const val RENDERER_RELOADS = 2
-private const val RENDERER_RELOAD_WINDOW_MS = 60_000L
 private const val PAGE_LOST = "The page's renderer is gone; the page loads again on Retry."
-private const val CERTIFICATE_REFUSED = "The site's certificate is not trusted; the page was not loaded."
+private const val CERTIFICATE_REFUSED =
+  "The site's certificate is not trusted; the page was not loaded."
 private const val REDIRECT_LOOP = "The site sends its secure address back to an insecure one."
 
-
 /**
- * On the main thread's queue. Not a view's post: the new window's web view is never attached to a
- * window, and an unattached view keeps its posts until it is (View.post in Android's sources).
+ * What goes with a web view when another holder takes it over (the controller JavaScript makes, from
+ * the holder the activity's creation started it in): its page, script mode and kept events, its
+ * renderer's reload budget and the activity's launch links.
  */
-internal fun postOnMainThread(task: Runnable) {
-  Handler(Looper.getMainLooper()).post(task)
+private class WebViewState(
+  /** How often a dead renderer's page loads again. */
+  val rendererReloads: RendererReloadBudget,
+) {
+  var javaScriptEnabled = false
+
+  // Kept from the start of the first load, which may come before JavaScript listens.
+  val pageEvents = PageEventBuffer<(WebViewEvents) -> Unit>()
+
+  /** The address shown, or loading, now. */
+  var address: String? = null
+
+  val launchLinks = LaunchLinks()
+
+  /** The web view was rebuilt without loading its address; the next reload loads it. */
+  var addressUnloaded = false
+
+  /**
+   * The history of the web view whose renderer died, until a rebuilt one takes it. The back-forward
+   * list lives in the engine's browser side, so a dead renderer's web view still saves it (Chromium's
+   * AwContents.saveState asks only that the web view is not destroyed).
+   */
+  var lostHistory: Bundle? = null
+
+  /** The main-frame address loading now, until its page commits or ends. */
+  var mainFrameLoading: String? = null
 }

@@ -6,15 +6,15 @@ import android.os.Bundle
 import expo.modules.core.interfaces.ReactActivityLifecycleListener
 
 /**
- * One activity's lifecycle, as Expo's ReactActivityDelegateWrapper reports it, reaching the web
- * views without JavaScript: the activity's creation with the link it was opened with, the links
+ * The listener of one activity's whole lifecycle, as Expo's ReactActivityDelegateWrapper reports
+ * it, reaching the web views through [ActivityLifecycle] without JavaScript: the activity's creation with the link it was opened with, the links
  * that reach it while it runs (with its single-task launch mode, a link tapped anywhere brings the
  * running task forward and arrives here), its pauses and returns, and its teardown. The wrapper
  * calls onCreate after React Native's own, onResume after it and onPause before it, all on the main
  * thread; onDestroy once the main thread is free again, so an activity re-created for a
  * configuration change is torn down after its successor was created and resumed.
  */
-class HeadStartListener(
+class ActivityLifecycleListener(
   private val activity: Activity,
   private val lifecycle: ActivityLifecycle,
   private val startAddress: (Activity) -> String?,
