@@ -801,6 +801,33 @@ describe.each([
     await app.back();
     await app.waitForSitePage('Home');
   });
+
+  test('a link followed after two steps back, then a failed step back: Retry loads the page the step went to', async () => {
+    const app = await openAppOnHome();
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await app.followLink('Third page');
+    await app.waitForSitePage('Third page');
+    await app.back();
+    await app.waitForSitePage('Second page');
+    await app.back();
+    await app.waitForSitePage('Home');
+    // The link drops the two entries after home: the tab's history grows shorter.
+    await app.followLink('Second page');
+    await app.waitForSitePage('Second page');
+    await site.stop();
+    try {
+      await app.back();
+      await expectConnectionErrorScreen(app);
+    } finally {
+      await site.start();
+    }
+    await app.connectionError.getByRole('button', { name: /Retry/ }).click();
+    await app.waitForSitePage('Home');
+    // The history is as it was: forward is the second page again.
+    await forward(app);
+    await app.waitForSitePage('Second page');
+  });
 });
 
 describe('signing in to the site from the app', () => {

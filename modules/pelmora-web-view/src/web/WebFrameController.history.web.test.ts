@@ -161,6 +161,9 @@ function framedTab({ navigationApi }: { navigationApi: boolean }) {
     retry: () => controller.reload(),
     goBack: () => controller.goBack(),
     canGoBack: async () => void seen.push(`can go back: ${await controller.canGoBack()}`),
+    forget: () => void (seen.length = 0),
+    /** Marks the moment in what was reported, so an event's place before or after it shows. */
+    mark: (moment: string) => void seen.push(moment),
   };
   return { seen, steps, controller };
 }
@@ -171,6 +174,9 @@ function short(url: string): string {
 
 type Steps = ReturnType<typeof framedTab>['steps'];
 type Play = (steps: Steps) => Promise<void> | void;
+
+/** Leaves out of the expected events all that the steps so far have reported. */
+const seenSoFar = (steps: Steps) => steps.forget();
 
 /** Home loaded and shown, the events of that left out. */
 const home: Play = async ({ load, loaded }) => {
@@ -552,6 +558,59 @@ test.each<[string, Play, string[]]>([
       // Retry: nothing replaced, nothing stepped; the failure again.
       ...['error /', 'finished /'],
     ],
+  ],
+  [
+    "the web view steps back from another origin's page: the page before starts as the step is asked for, probed beside it",
+    async (steps) => {
+      steps.link(`${OTHER}/`);
+      steps.loaded();
+      await steps.answers(true);
+      steps.linkUnseen();
+      steps.loaded();
+      seenSoFar(steps);
+      await steps.canGoBack();
+      await steps.goBack();
+      steps.mark('the page loads');
+      steps.loaded();
+      await steps.answers(true);
+    },
+    [
+      ...['can go back: true', 'started https://other.example/', 'probe https://other.example/'],
+      ...['the page loads', 'finished https://other.example/'],
+    ],
+  ],
+  [
+    'the web view steps back onto a page of unknown address: the nearest known stands in, asked beside the step, and a failure shows',
+    async (steps) => {
+      steps.link(`${OTHER}/`);
+      steps.loaded();
+      await steps.answers(true);
+      steps.linkUnseen();
+      steps.loaded();
+      steps.linkUnseen();
+      steps.loaded();
+      seenSoFar(steps);
+      await steps.goBack();
+      steps.mark('the page fails');
+      steps.failed();
+      await steps.answers(false);
+    },
+    ['started ', 'probe https://other.example/', 'the page fails', 'error ', 'finished '],
+  ],
+  [
+    'the web view steps back from the error page onto a page of its own origin: started at once, nothing probed',
+    async (steps) => {
+      steps.link(`${SITE}/b`);
+      steps.failed();
+      await steps.answers(false);
+      seenSoFar(steps);
+      await steps.canGoBack();
+      await steps.goBack();
+      steps.mark('the page loads');
+      steps.loaded();
+      await steps.canGoBack();
+    },
+    ['can go back: true', 'started /', 'the page loads', 'finished /', 'can go back: false'],
   ],
 ])('after the start page, %s', async (_case, play, expected) => {
   const { seen, steps } = framedTab({ navigationApi: true });

@@ -6,7 +6,7 @@ import type {
 } from '../WebView.types';
 import { fileSelectionRequestFor } from './fileInputRequest';
 import { deliverFiles, earlierEntries, laterEntries, watchFramedWindow } from './framedWindow';
-import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';
+import { FramePageEvents, type FrameAction, type ReachabilityProbe } from './framePageEvents';
 import type { PickedFileTable } from '../pickedFileTable';
 
 /**
@@ -22,8 +22,6 @@ export class WebFrameController implements WebViewController {
   private loadRequested = false;
   /** The name the frame has while its page's own title cannot be read. */
   private readonly appTitle: string;
-  /** A reload by stepping back and forth through the history: the step it waits for. */
-  private stepping: 'back' | 'forward' | null = null;
 
   constructor(
     document: Document,
@@ -35,6 +33,7 @@ export class WebFrameController implements WebViewController {
       () => document.defaultView?.history.length ?? 0,
       document.location.origin,
     );
+    this.events.setFrameActor((action) => this.perform(action));
     this.frame = document.createElement('iframe');
     Object.assign(this.frame.style, {
       display: 'block',
@@ -77,36 +76,21 @@ export class WebFrameController implements WebViewController {
   }
 
   reload(): Promise<void> {
-    const frameWindow = this.readableWindow();
-    const url = frameWindow?.location.href ?? this.events.currentUrl;
-    const tabHistory = this.frame.ownerDocument.defaultView?.history;
-    if (url === null && this.events.reloadsByStepping && tabHistory !== undefined) {
-      // A page reached inside another origin's page: its address is not known here, but its
-      // history entry is the tab's latest step, so a step back and one forward load it again.
-      this.events.reloadBySteppingBegan();
-      this.stepping = 'back';
-      tabHistory.back();
-      return done;
-    }
-    if (url === null) {
-      this.events.reloadRefused();
-      return done;
-    }
-    this.events.loadBegan(url);
-    if (frameWindow !== null) frameWindow.location.reload();
-    // Another origin's page, or the browser's error page, still lets its parent replace it.
-    else if (this.frame.contentWindow !== null) this.frame.contentWindow.location.replace(url);
-    else this.frame.src = url;
+    this.events.reload(this.readableWindow()?.location.href ?? null);
     return done;
   }
 
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.frameNavigation()?.canGoBack ?? false);
+    const navigation = this.frameNavigation();
+    return Promise.resolve(navigation?.canGoBack ?? this.events.canStepBack);
   }
 
   goBack(): Promise<void> {
     const navigation = this.frameNavigation();
-    if (navigation?.canGoBack) {
+    if (navigation === undefined) {
+      // Another origin's page, or the browser's error page: the step is known here from its start.
+      this.events.goBack();
+    } else if (navigation.canGoBack) {
       // The framed document's own events report the step; a cross-document step never settles
       // these promises in the document it leaves.
       const { committed, finished } = navigation.back();
@@ -144,12 +128,6 @@ export class WebFrameController implements WebViewController {
 
   private frameLoaded(): void {
     if (!this.loadRequested) return;
-    if (this.stepping === 'back') {
-      this.stepping = 'forward';
-      this.frame.ownerDocument.defaultView?.history.forward();
-      return;
-    }
-    this.stepping = null;
     const frameWindow = this.readableWindow();
     this.frame.title = frameWindow?.document.title.trim() || this.appTitle;
     if (frameWindow === null) {
@@ -167,6 +145,27 @@ export class WebFrameController implements WebViewController {
       earlier: earlierEntries(frameWindow),
       later: laterEntries(frameWindow),
     });
+  }
+
+  /** Does what only the frame can do of a plan. */
+  private perform(action: FrameAction): void {
+    switch (action.kind) {
+      case 'reloadInPlace':
+        this.readableWindow()?.location.reload();
+        break;
+      case 'replace':
+        // Another origin's page, or the browser's error page, still lets its parent replace it.
+        if (this.frame.contentWindow !== null)
+          this.frame.contentWindow.location.replace(action.url);
+        else this.frame.src = action.url;
+        break;
+      case 'step': {
+        const tabHistory = this.frame.ownerDocument.defaultView?.history;
+        if (action.by < 0) tabHistory?.back();
+        else tabHistory?.forward();
+        break;
+      }
+    }
   }
 
   /** Answers a page's file chooser through the hook, as files the picker handed out. */

@@ -1,5 +1,5 @@
 import type { NavigationListener, WebResourceError } from '../WebView.types';
-import { FramePageEvents, type ReachabilityProbe } from './framePageEvents';
+import { FramePageEvents, type FrameAction, type ReachabilityProbe } from './framePageEvents';
 
 type Seen = ['started', string] | ['finished', string] | ['error', WebResourceError];
 
@@ -317,7 +317,17 @@ test("pages reached inside another origin's page keep unknown addresses, never a
   expect(events.reloadsByStepping).toBe(true);
 
   seen.length = 0;
-  events.reloadBySteppingBegan();
+  const steps: FrameAction[] = [];
+  events.setFrameActor((action) => steps.push(action));
+  events.reload(null);
+  expect(seen).toEqual([['started', '']]);
+  expect(steps).toEqual([{ kind: 'step', by: -1 }]);
+  // The step back's own load is no page: the step forward follows.
+  void events.frameLoaded({ readable: false });
+  expect(steps).toEqual([
+    { kind: 'step', by: -1 },
+    { kind: 'step', by: 1 },
+  ]);
   expect(seen).toEqual([['started', '']]);
   // The step forward again ends on the second page, probed through its stand-in once more.
   const reloaded = events.frameLoaded({ readable: false });
@@ -441,9 +451,10 @@ test('a reload by stepping asks for the stand-in address as it begins, and once 
   const { events, probes } = setup;
   // The page after home failed: Retry steps back to home and forward again.
   const before = probes.length;
-  events.reloadBySteppingBegan();
+  events.reload(null);
   expect(probes.slice(before).map((probe) => probe.url)).toEqual(['https://pelmora.com/']);
-  // The step forward's load ends: the answer already asked for decides.
+  // The step back's load, then the step forward's: the answer already asked for decides.
+  void events.frameLoaded({ readable: false });
   const loaded = events.frameLoaded({ readable: false });
   expect(probes).toHaveLength(before + 1);
   probes.at(-1)!.answer(false);
