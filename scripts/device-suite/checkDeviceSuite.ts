@@ -268,8 +268,8 @@ const listOf = (value: unknown): unknown[] =>
 
 /** Parses every YAML document of a text; a syntax error becomes a problem. */
 function parseYaml(path: string, text: string, problems: string[]): unknown[] | null {
-  const documents = parseAllDocuments(text);
-  const list = Array.isArray(documents) ? documents : [documents];
+  // An empty text, too, gives a list (of no documents).
+  const list = parseAllDocuments(text);
   const errors = list.flatMap((document) => document.errors);
   if (errors.length > 0) {
     problems.push(`${path}: not valid YAML: ${errors[0]!.message.split('\n')[0]}`);
