@@ -6,9 +6,6 @@ import { preferReducedMotion } from '../../test/mediaQueries';
 import { PelmoraApp } from '../main';
 import { registerWebViewPlatform } from '../platform/webView';
 
-// Renders through React DOM's own root, which heeds act() only where the environment says so.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let app: { unmount(): void } | null = null;
 
 beforeEach(() => jest.useFakeTimers());
