@@ -194,9 +194,8 @@ exports.forFrameworkLink = (doc, definitions, file) => {
         }
       }
     }
-    for (const [childTag, children] of Object.entries(node)) {
-      if (childTag !== 'item' || !Array.isArray(children)) continue;
-      node.item = children.filter((item) => {
+    if (Array.isArray(node.item)) {
+      node.item = node.item.filter((item) => {
         const name = item?.$?.name;
         const newer =
           name?.startsWith(ANDROID) && !definitions.framework.has(name.slice(ANDROID.length));

@@ -2,13 +2,12 @@
 // declarations (@nativescript/types-android, generated from the platform's android.jar) and from
 // the framework's resources as Debian's aapt2 prints them. CommonJS, so that the Node scripts and
 // Jest load it as it is.
-const { dirname, join } = require('node:path');
+const { join } = require('node:path');
+
+const { DECLARATIONS_DIR, readDeclarations } = require('./apiDeclarations.js');
 
 /** The real API's declarations of the newest platform, as check:declarations reads them. */
-exports.DECLARATIONS_FILE = join(
-  dirname(require.resolve('@nativescript/types-android/package.json')),
-  'lib/android/android-platform-37.d.ts',
-);
+exports.DECLARATIONS_FILE = join(DECLARATIONS_DIR, 'android-platform-37.d.ts');
 
 /**
  * The static constants of the classes named in `classNames` (fully qualified), read from the
@@ -18,34 +17,18 @@ exports.DECLARATIONS_FILE = join(
  * @returns {Map<string, Map<string, number | string>>}
  */
 exports.staticConstants = (declarations, classNames) => {
-  const wanted = new Set(classNames);
-  const found = new Map();
-  // Each open brace: a module or class (its qualified name and, when wanted, its constants), or
-  // anything else (null).
-  const scopes = [];
-  const named = () => scopes.filter(Boolean);
-  for (const raw of declarations.split('\n')) {
-    const line = raw.trim();
-    const scope = /^(?:declare |export )(?:module|(?:abstract )?class) ([\w.]+)\b.*\{$/.exec(line);
-    if (scope) {
-      const qualified = [...named().map((s) => s.name), scope[1]].join('.');
-      const constants = wanted.has(qualified) ? (found.get(qualified) ?? new Map()) : null;
-      if (constants) found.set(qualified, constants);
-      scopes.push({ name: scope[1], constants });
-    } else if (line.endsWith('{')) {
-      scopes.push(null);
-    } else if (line.startsWith('}')) {
-      scopes.pop();
-    } else {
-      const constants = scopes.at(-1)?.constants;
-      const constant = constants && /^public static (\w+): (-?\d+|"[^"]*");$/.exec(line);
-      if (constant) constants.set(constant[1], JSON.parse(constant[2]));
-    }
-  }
-  for (const name of classNames) {
-    if (!found.has(name)) throw new Error(`the API declarations have no class ${name}`);
-  }
-  return found;
+  const classes = new Map();
+  readDeclarations(declarations, 'the API declarations', classes);
+  return new Map(
+    classNames.map((name) => {
+      const declared = classes.get(name);
+      if (declared === undefined) throw new Error(`the API declarations have no class ${name}`);
+      const constants = [...declared.fields]
+        .filter(([, field]) => field.static && /^(-?\d+|"[^"]*")$/.test(field.literal ?? ''))
+        .map(([constant, field]) => [constant, JSON.parse(field.literal)]);
+      return [name, new Map(constants)];
+    }),
+  );
 };
 
 /**

@@ -3,25 +3,19 @@
 // constructors, methods, fields and constant values. Anything the real API does not declare fails,
 // with our file:line and the reference's.
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 
+import { DECLARATIONS_DIR as referenceDir, readDeclarations } from '../apiDeclarations.js';
+import { DECLARATIONS_FILE } from '../platformDefinitions.js';
 import { apiLayerDirs, capture, filesUnder, root } from './toolchain.mjs';
 
-const referenceDir = join(
-  dirname(
-    createRequire(join(root, 'package.json')).resolve('@nativescript/types-android/package.json'),
-  ),
-  'lib',
-  'android',
-);
-const referenceFiles = ['android-platform-37.d.ts', 'androidx-32.d.ts'].map((name) =>
-  join(referenceDir, name),
-);
+const referenceFiles = [DECLARATIONS_FILE, join(referenceDir, 'androidx-32.d.ts')];
 
 const numeric = new Set(['int', 'long', 'short', 'byte', 'float', 'double']);
 const reference = new Map();
-for (const file of referenceFiles) readReference(file, reference);
+for (const file of referenceFiles) {
+  readDeclarations(readFileSync(file, 'utf8'), relative(referenceDir, file), reference);
+}
 
 const dump = capture('java', [
   join(import.meta.dirname, 'DeclarationDump.java'),
@@ -223,162 +217,4 @@ function typeMatches(ours, theirs) {
   if (ours === 'java.lang.Object') return t === 'any' || t === 'java.lang.Object';
   if (!ours.includes('.')) return !t.includes('.'); // a type variable
   return t === ours;
-}
-
-/**
- * Reads a generated declaration file into classes by qualified name: kind, superclass,
- * interfaces, constructors, methods and fields, each with its reference line.
- */
-function readReference(file, into) {
-  const lines = readFileSync(file, 'utf8').split('\n');
-  const name = relative(referenceDir, file);
-  // Each open brace: a module (its name), a class (its record) or anything else (null).
-  const scopes = [];
-  let comment = '';
-  const inClass = () => {
-    const top = scopes[scopes.length - 1];
-    return top && typeof top === 'object' ? top : null;
-  };
-  const path = () =>
-    scopes
-      .map((s) => (typeof s === 'string' ? s : s?.short))
-      .filter(Boolean)
-      .join('.');
-  for (let i = 0; i < lines.length; i++) {
-    // Without the generator's trailing remarks (`/* any*/`).
-    const line = lines[i].replace(/\/\*[^*]*\*\/\s*(?=[{;]?$)/g, '').trim();
-    const where = `${name}:${i + 1}`;
-    if (line.startsWith('/**') || line.startsWith('*')) {
-      // Kept for the member below it: the reference marks deprecation there.
-      comment += line;
-      continue;
-    }
-    const module = /^(?:declare|export) module ([\w.]+) \{$/.exec(line);
-    const type =
-      /^export (abstract )?class (\w+)(?:<.*?>)?(?:\s+extends ([\w.$]+)(?:<.*?>)?)?(?: implements (.*))?\s*\{$/.exec(
-        line,
-      );
-    const owner = inClass();
-    if (module) {
-      scopes.push(module[1]);
-    } else if (type) {
-      const qualified = `${path()}.${type[2]}`;
-      const record = into.get(qualified) ?? {
-        name: qualified,
-        short: type[2],
-        where,
-        kind: 'class',
-        abstract: Boolean(type[1]),
-        deprecated: /@deprecated/.test(comment),
-        // An enum is written without one.
-        superclass: type[3] ? normalise(type[3]) : null,
-        interfaces: [],
-        constructors: [],
-        methods: [],
-        fields: new Map(),
-      };
-      if (type[4]) record.interfaces.push(...splitTop(type[4]).map((t) => normalise(eraseArgs(t))));
-      into.set(qualified, record);
-      scopes.push(record);
-    } else if (line.startsWith('public constructor(implementation: {')) {
-      // How the generator writes an interface: skip the implementation's shape.
-      if (!owner) throw new Error(`${where}: an interface outside a class`);
-      owner.kind = 'interface';
-      while (!lines[i].trim().startsWith('});')) i++;
-    } else if (owner && line.startsWith('public ')) {
-      readMember(owner, line, where, /@deprecated/.test(comment));
-    } else if (line.endsWith('{')) {
-      scopes.push(null);
-    } else if (line === '}') {
-      scopes.pop();
-    }
-    comment = '';
-  }
-  // java.lang.Object's own superclass is none.
-  for (const record of into.values())
-    if (record.superclass === 'java.lang.Object') record.superclass = null;
-}
-
-function readMember(owner, line, where, deprecated) {
-  const isStatic = line.startsWith('public static ');
-  const body = line.slice(isStatic ? 'public static '.length : 'public '.length).replace(/;$/, '');
-  const call = /^(\w+)(?:<[^(]*>)?\((.*)\): (.*)$/.exec(body);
-  const ctor = /^constructor\((.*)\)$/.exec(body);
-  const field = /^(\w+): (.*)$/.exec(body);
-  if (ctor) {
-    owner.constructors.push({
-      // An inner class's constructor takes its outer instance first (`this$0`), which Java passes
-      // implicitly and our declarations do not spell.
-      params: params(ctor[1].replace(/^this\$0: [^,]+(?:, )?/, '')),
-      static: false,
-      deprecated,
-      where,
-      text: line,
-    });
-  } else if (call) {
-    owner.methods.push({
-      name: call[1],
-      params: params(call[2]),
-      returns: normalise(stripNull(call[3])),
-      static: isStatic,
-      deprecated,
-      where,
-      text: line,
-    });
-  } else if (field && field[1] !== 'class') {
-    const value = field[2];
-    const literal = /^(-?\d[\w.]*|".*"|true|false)$/.test(value) ? value : null;
-    owner.fields.set(field[1], {
-      static: isStatic,
-      type: literal === null ? normalise(stripNull(value)) : literalType(literal),
-      literal,
-      where,
-    });
-  }
-}
-
-function literalType(literal) {
-  if (literal.startsWith('"')) return 'string';
-  if (literal === 'true' || literal === 'false') return 'boolean';
-  return 'number';
-}
-
-function params(text) {
-  if (text.trim() === '') return [];
-  return splitTop(text).map((param) => normalise(stripNull(param.slice(param.indexOf(':') + 1))));
-}
-
-function stripNull(type) {
-  return type.replace(/\s*\|\s*null\s*$/, '').trim();
-}
-
-/** Qualified as in Java: no `globalAndroid.` alias, and no type arguments outside arrays. */
-function normalise(type) {
-  const t = type.trim().replace(/\bglobalAndroid\./g, 'android.');
-  const array = /^androidNative\.Array<(.*)>$/.exec(t);
-  if (array) return `androidNative.Array<${normalise(array[1])}>`;
-  return eraseArgs(t);
-}
-
-function eraseArgs(type) {
-  const open = type.indexOf('<');
-  return (open < 0 ? type : type.slice(0, open)).trim();
-}
-
-/** Splits at the commas that are not inside <>, {} or (). */
-function splitTop(text) {
-  const parts = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if ('<{('.includes(c)) depth++;
-    else if ('>})'.includes(c)) depth--;
-    else if (c === ',' && depth === 0) {
-      parts.push(text.slice(start, i));
-      start = i + 1;
-    }
-  }
-  parts.push(text.slice(start));
-  return parts.map((p) => p.trim()).filter(Boolean);
 }

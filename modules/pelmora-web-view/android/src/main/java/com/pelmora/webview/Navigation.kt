@@ -57,9 +57,8 @@ fun navigationFor(
   if (scheme == "http") {
     if (!isForMainFrame) return Navigation.Dropped
     val upgraded = "https" + url.substring("http".length)
-    if (startUrl != null && hostOf(upgraded) != null &&
-      hostOf(upgraded) == hostOf(startUrl)
-    ) {
+    val host = hostOf(upgraded)
+    if (startUrl != null && host != null && host == hostOf(startUrl)) {
       return Navigation.Upgraded(upgraded)
     }
   } else if (scheme in inPlaceSchemes) {

@@ -1,7 +1,6 @@
 package com.pelmora.webview
 
 import android.content.Context
-import android.os.Handler
 import android.os.Looper
 import android.view.ViewGroup
 import android.webkit.WebView
@@ -178,11 +177,5 @@ private inline fun <T> coded(request: () -> T): T =
   }
 
 private fun onMainThread(block: () -> Unit) {
-  if (Looper.myLooper() ==
-    Looper.getMainLooper()
-  ) {
-    block()
-  } else {
-    Handler(Looper.getMainLooper()).post(block)
-  }
+  if (Looper.myLooper() == Looper.getMainLooper()) block() else postOnMainThread(Runnable(block))
 }
