@@ -538,9 +538,7 @@ describe.each([
     await app.waitUntilOnTop('loader');
     await app.page.waitForTimeout(1_000);
     const frames = await stopRecording();
-    const scratch = await app.context.newPage();
-    const logos = await logoPixels(scratch, frames, 100);
-    await scratch.close();
+    const logos = logoPixels(frames, 100);
     home.release();
     await app.waitForSitePage('Home');
 
@@ -641,9 +639,7 @@ describe('what the covers draw', () => {
       const area = (await layer.boundingBox())!;
       const own = await drawnBy(app, cover);
       const screenshot = await app.page.screenshot();
-      const scratch = await app.context.newPage();
-      const foreign = await foreignPixels(scratch, screenshot, area, own);
-      await scratch.close();
+      const foreign = foreignPixels(screenshot, area, own);
       if (cover === 'loader') second.release();
       // Every pixel of the cover but its own drawing is pure white.
       expect(foreign).toBe(0);
