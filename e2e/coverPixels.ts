@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { colourAt, decodePng } from './screenshotPixels';
+
 /** A rectangle on the screen, in CSS pixels. */
 export interface Box {
   x: number;
@@ -11,54 +13,21 @@ export interface Box {
 /**
  * How many pixels of `png` (a screenshot at one device pixel per CSS pixel) inside `area`, but
  * outside every one of `drawnByCover`, are anything but pure white: what shows through a cover.
- * Decoded by the browser in `scratch`, a page of its own.
  */
-export function foreignPixels(
-  scratch: Page,
-  png: Buffer,
-  area: Box,
-  drawnByCover: readonly Box[],
-): Promise<number> {
-  return scratch.evaluate(
-    ({ data, region, own }) =>
-      new Promise<number>((resolve, reject) => {
-        const image = new Image();
-        image.onerror = () => reject(new Error('a screenshot that is no PNG'));
-        image.onload = () => {
-          const canvas = document.createElement('canvas');
-          canvas.width = image.width;
-          canvas.height = image.height;
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          const left = Math.ceil(region.x);
-          const top = Math.ceil(region.y);
-          const right = Math.floor(region.x + region.width);
-          const bottom = Math.floor(region.y + region.height);
-          const pixels = context.getImageData(left, top, right - left, bottom - top).data;
-          // Plain statements only: the page runs this as written, without compiled helpers.
-          let foreign = 0;
-          for (let y = top; y < bottom; y += 1) {
-            for (let x = left; x < right; x += 1) {
-              let inOwn = false;
-              for (let index = 0; index < own.length; index += 1) {
-                const box = own[index]!;
-                if (x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height) {
-                  inOwn = true;
-                }
-              }
-              if (inOwn) continue;
-              const at = 4 * ((y - top) * (right - left) + (x - left));
-              if (pixels[at] !== 255 || pixels[at + 1] !== 255 || pixels[at + 2] !== 255) {
-                foreign += 1;
-              }
-            }
-          }
-          resolve(foreign);
-        };
-        image.src = `data:image/png;base64,${data}`;
-      }),
-    { data: png.toString('base64'), region: area, own: drawnByCover },
-  );
+export function foreignPixels(png: Buffer, area: Box, drawnByCover: readonly Box[]): number {
+  const pixels = decodePng(png);
+  const inOwn = (x: number, y: number) =>
+    drawnByCover.some(
+      (box) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height,
+    );
+  let foreign = 0;
+  for (let y = Math.ceil(area.y); y < Math.floor(area.y + area.height); y += 1) {
+    for (let x = Math.ceil(area.x); x < Math.floor(area.x + area.width); x += 1) {
+      if (inOwn(x, y)) continue;
+      if (colourAt(pixels, x, y).some((channel) => channel !== 255)) foreign += 1;
+    }
+  }
+  return foreign;
 }
 
 /** `box` grown by `margin` on every side. */

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { colourAt, decodePng } from './screenshotPixels';
+
 /** One frame the browser painted, as a PNG, `at` seconds on the browser's clock. */
 export interface PaintedFrame {
   png: string;
@@ -37,74 +39,43 @@ export async function recordPaintedFrames(page: Page): Promise<() => Promise<Pai
 
 /**
  * The logo in each frame: the coloured pixels within `radius` of the screen's centre, where the
- * loader draws it, or null where none are painted. Decoded by the browser in `scratch`, a page
- * of its own.
+ * loader draws it, or null where none are painted.
  */
-export function logoPixels(
-  scratch: Page,
-  frames: readonly PaintedFrame[],
-  radius: number,
-): Promise<(LogoPixels | null)[]> {
-  return scratch.evaluate(
-    ({ pngs, half }) =>
-      Promise.all(
-        pngs.map(
-          (png) =>
-            new Promise<LogoPixels | null>((resolve, reject) => {
-              const image = new Image();
-              image.onerror = () => reject(new Error('a frame that is no PNG'));
-              image.onload = () => {
-                const canvas = document.createElement('canvas');
-                canvas.width = image.width;
-                canvas.height = image.height;
-                const context = canvas.getContext('2d')!;
-                context.drawImage(image, 0, 0);
-                const cx = Math.round(image.width / 2);
-                const cy = Math.round(image.height / 2);
-                // Plain statements only: the page runs this as written, without compiled helpers.
-                const data = context.getImageData(cx - half, cy - half, 2 * half, 2 * half).data;
-                let left = Infinity;
-                let top = Infinity;
-                let right = -1;
-                let bottom = -1;
-                let count = 0;
-                let r = 0;
-                let g = 0;
-                let b = 0;
-                for (let y = 0; y < 2 * half; y += 1) {
-                  for (let x = 0; x < 2 * half; x += 1) {
-                    const at = 4 * (y * 2 * half + x);
-                    const red = data[at]!;
-                    const green = data[at + 1]!;
-                    const blue = data[at + 2]!;
-                    // Coloured: clearly off the white cover.
-                    if (Math.min(red, green, blue) > 200) continue;
-                    left = Math.min(left, x);
-                    right = Math.max(right, x);
-                    top = Math.min(top, y);
-                    bottom = Math.max(bottom, y);
-                    count += 1;
-                    r += red;
-                    g += green;
-                    b += blue;
-                  }
-                }
-                resolve(
-                  count === 0
-                    ? null
-                    : {
-                        left: cx - half + left,
-                        top: cy - half + top,
-                        width: right - left + 1,
-                        height: bottom - top + 1,
-                        colour: [r / count, g / count, b / count],
-                      },
-                );
-              };
-              image.src = `data:image/png;base64,${png}`;
-            }),
-        ),
-      ),
-    { pngs: frames.map((frame) => frame.png), half: radius },
-  );
+export function logoPixels(frames: readonly PaintedFrame[], radius: number): (LogoPixels | null)[] {
+  return frames.map((frame) => {
+    const pixels = decodePng(frame.png);
+    const cx = Math.round(pixels.width / 2);
+    const cy = Math.round(pixels.height / 2);
+    let left = Infinity;
+    let top = Infinity;
+    let right = -1;
+    let bottom = -1;
+    let count = 0;
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let y = cy - radius; y < cy + radius; y += 1) {
+      for (let x = cx - radius; x < cx + radius; x += 1) {
+        const [red, green, blue] = colourAt(pixels, x, y);
+        // Coloured: clearly off the white cover.
+        if (Math.min(red, green, blue) > 200) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+        count += 1;
+        r += red;
+        g += green;
+        b += blue;
+      }
+    }
+    if (count === 0) return null;
+    return {
+      left,
+      top,
+      width: right - left + 1,
+      height: bottom - top + 1,
+      colour: [r / count, g / count, b / count],
+    };
+  });
 }

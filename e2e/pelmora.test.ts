@@ -97,6 +97,20 @@ async function showConnectionErrorAfter(
   await expectConnectionErrorScreen(app);
 }
 
+/** Takes `step` with the site down, sees the error screen it ends on, then brings the site back. */
+async function showConnectionErrorWhileSiteDown(
+  app: AppPage,
+  step: () => Promise<unknown>,
+): Promise<void> {
+  await site.stop();
+  try {
+    await step();
+    await expectConnectionErrorScreen(app);
+  } finally {
+    await site.start();
+  }
+}
+
 /** The error screen as the user reads it: its title, its message and its Retry button. */
 async function expectConnectionErrorScreen(app: AppPage): Promise<void> {
   await app.waitUntilOnTop('connection error');
@@ -481,13 +495,7 @@ describe.each([
     await app.waitForSitePage('Second page');
     await app.followLink('Third page');
     await app.waitForSitePage('Third page');
-    await site.stop();
-    try {
-      await app.back();
-      await expectConnectionErrorScreen(app);
-    } finally {
-      await site.start();
-    }
+    await showConnectionErrorWhileSiteDown(app, () => app.back());
     await app.connectionError.getByRole('button', { name: /Retry/ }).click();
     await app.waitForSitePage('Second page');
     // Focus left with Retry; it goes into the page, so the next Tab is the page's.
@@ -530,9 +538,7 @@ describe.each([
     await app.waitUntilOnTop('loader');
     await app.page.waitForTimeout(1_000);
     const frames = await stopRecording();
-    const scratch = await app.context.newPage();
-    const logos = await logoPixels(scratch, frames, 100);
-    await scratch.close();
+    const logos = logoPixels(frames, 100);
     home.release();
     await app.waitForSitePage('Home');
 
@@ -633,9 +639,7 @@ describe('what the covers draw', () => {
       const area = (await layer.boundingBox())!;
       const own = await drawnBy(app, cover);
       const screenshot = await app.page.screenshot();
-      const scratch = await app.context.newPage();
-      const foreign = await foreignPixels(scratch, screenshot, area, own);
-      await scratch.close();
+      const foreign = foreignPixels(screenshot, area, own);
       if (cover === 'loader') second.release();
       // Every pixel of the cover but its own drawing is pure white.
       expect(foreign).toBe(0);
@@ -752,13 +756,7 @@ describe.each([
     await app.waitForSitePage('Second page');
     await app.back();
     await app.waitForSitePage('Home');
-    await site.stop();
-    try {
-      await forward(app);
-      await expectConnectionErrorScreen(app);
-    } finally {
-      await site.start();
-    }
+    await showConnectionErrorWhileSiteDown(app, () => forward(app));
     await app.connectionError.getByRole('button', { name: /Retry/ }).click();
     await app.waitForSitePage('Second page');
     // The history is as it was: one page back is home, the next leaves the app.
@@ -776,13 +774,7 @@ describe.each([
     await app.waitForSitePage('Third page');
     await app.back();
     await app.waitForSitePage('Second page');
-    await site.stop();
-    try {
-      await forward(app);
-      await expectConnectionErrorScreen(app);
-    } finally {
-      await site.start();
-    }
+    await showConnectionErrorWhileSiteDown(app, () => forward(app));
     const from = site.requests.length;
     await app.connectionError.getByRole('button', { name: /Retry/ }).click();
     if (sameOrigin) {
@@ -815,13 +807,7 @@ describe.each([
     // The link drops the two entries after home: the tab's history grows shorter.
     await app.followLink('Second page');
     await app.waitForSitePage('Second page');
-    await site.stop();
-    try {
-      await app.back();
-      await expectConnectionErrorScreen(app);
-    } finally {
-      await site.start();
-    }
+    await showConnectionErrorWhileSiteDown(app, () => app.back());
     await app.connectionError.getByRole('button', { name: /Retry/ }).click();
     await app.waitForSitePage('Home');
     // The history is as it was: forward is the second page again.

@@ -52,7 +52,11 @@ function framedTab({ navigationApi }: { navigationApi: boolean }) {
     get: () => shown?.window.document ?? null,
   });
 
-  /** The page shown leaves for the entry at `to`: its navigate event, then its unloading. */
+  /**
+   * The page shown leaves for the entry at `to`: its navigate event, then its unloading, in the
+   * HTML standard's order (the navigate event fires as a navigation begins, pagehide only when
+   * the new document replaces the old one).
+   */
   function leave(url: string, navigationType: NavigationType) {
     shown?.navigate(url, navigationType);
     shown?.window.dispatchEvent(Object.assign(new Event('pagehide'), { persisted: false }));

@@ -116,6 +116,13 @@ function threePages() {
   return driver;
 }
 
+/** A step seen only at its end lands on a page that does not answer, then Retry. */
+function failedThenRetried(steps: Steps) {
+  steps.unreadable();
+  steps.answer(false);
+  steps.retry();
+}
+
 test.each<[string, () => ReturnType<typeof tab>, (steps: Steps) => void, string[]]>([
   // Steps seen as they begin, on the parent's own origin: the navigate event names the entry.
   [
@@ -163,11 +170,7 @@ test.each<[string, () => ReturnType<typeof tab>, (steps: Steps) => void, string[
       driver.seen.length = 0;
       return driver;
     },
-    (steps) => {
-      steps.unreadable();
-      steps.answer(false);
-      steps.retry();
-    },
+    failedThenRetried,
     ['started /b', 'probe /b', 'error /b', 'finished /b', 'started /b', 'replace /b'],
   ],
   [
@@ -180,11 +183,7 @@ test.each<[string, () => ReturnType<typeof tab>, (steps: Steps) => void, string[
       driver.seen.length = 0;
       return driver;
     },
-    (steps) => {
-      steps.unreadable();
-      steps.answer(false);
-      steps.retry();
-    },
+    failedThenRetried,
     ['started /a', 'probe /a', 'error /a', 'finished /a', 'started /a', 'replace /a'],
   ],
   // Two origins: every page is another origin's.
@@ -208,32 +207,20 @@ test.each<[string, () => ReturnType<typeof tab>, (steps: Steps) => void, string[
   [
     'two origins, back onto home from a page of unknown address: home is probed at its own address, Retry replaces it',
     () => walked(1, 0),
-    (steps) => {
-      steps.unreadable();
-      steps.answer(false);
-      steps.retry();
-    },
+    failedThenRetried,
     // Retry asks beside its load, not after it.
     ['started /', 'probe /', 'error /', 'finished /', 'started /', 'probe /', 'replace /'],
   ],
   [
     'two origins, a step either way from the middle of five: Retry steps back and forth',
     () => walked(4, 2),
-    (steps) => {
-      steps.unreadable();
-      steps.answer(false);
-      steps.retry();
-    },
+    failedThenRetried,
     ['started ', 'probe /', 'error ', 'finished ', 'started ', 'probe /', 'step -1'],
   ],
   [
     'two origins, a step either way from the second of three, back to home or forward: Retry loads nothing and says so',
     () => walked(2, 1),
-    (steps) => {
-      steps.unreadable();
-      steps.answer(false);
-      steps.retry();
-    },
+    failedThenRetried,
     ['started /', 'probe /', 'error /', 'finished /', 'error /', 'finished /'],
   ],
 ])('%s', (_case, arrange, play, expected) => {

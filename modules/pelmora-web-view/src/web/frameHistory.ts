@@ -93,8 +93,11 @@ export interface FrameHistory {
   readonly lastFailed: boolean;
   /** The tab's history length when the frame last loaded. */
   readonly lengthSeen: number;
-  /** A reload by stepping back and forth: the step whose frame load comes next. */
-  readonly stepping: 'back' | 'forward' | null;
+  /**
+   * A reload by stepping back and forth: whether the step back's frame load comes next, which
+   * the step forward follows.
+   */
+  readonly steppingBack: boolean;
 }
 
 /** Nothing shown yet, in a parent page of `ownOrigin` whose tab history is `historyLength` long. */
@@ -114,7 +117,7 @@ export function initialFrameHistory(ownOrigin: string | null, historyLength: num
     uncertain: false,
     lastFailed: false,
     lengthSeen: historyLength,
-    stepping: null,
+    steppingBack: false,
   };
 }
 
@@ -197,10 +200,10 @@ function loadBegan(
 
 function frameLoaded(history: FrameHistory, document: FrameDocument, historyLength: number): Step {
   // The step back of a reload by stepping: no page of its own, the step forward follows.
-  if (history.stepping === 'back') {
-    return [{ ...history, stepping: 'forward' }, [{ kind: 'step', by: 1 }]];
+  if (history.steppingBack) {
+    return [{ ...history, steppingBack: false }, [{ kind: 'step', by: 1 }]];
   }
-  let next: FrameHistory = { ...history, stepping: null };
+  let next: FrameHistory = history;
   const plans: FramePlan[] = [];
   let url = document.readable ? document.url : next.phase !== 'idle' ? next.destination : null;
   if (next.phase === 'idle') {
@@ -283,7 +286,7 @@ function reload(history: FrameHistory, readableUrl: string | null): Step {
     // A page reached inside another origin's page: its address is not known here, but its
     // history entry is the tab's latest step, so a step back and one forward load it again.
     const [next, plans] = reloadBySteppingBegan(history);
-    return [{ ...next, stepping: 'back' }, [...plans, { kind: 'step', by: -1 }]];
+    return [{ ...next, steppingBack: true }, [...plans, { kind: 'step', by: -1 }]];
   }
   if (url === null) return [history, reloadRefused(history)];
   const [next, plans] = loadBegan(history, url, {});

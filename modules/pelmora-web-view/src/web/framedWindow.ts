@@ -104,22 +104,22 @@ export function deliverFiles(input: HTMLInputElement, files: readonly File[]): v
  * or `origin`, as the HTML standard has it) keeps its place, as unknown (null).
  */
 export function earlierEntries(frameWindow: Window): (string | null)[] | undefined {
-  const navigation = frameWindow.navigation as Navigation | undefined;
-  const current = navigation?.currentEntry;
-  if (navigation === undefined || current === null || current === undefined) return undefined;
-  return navigation
-    .entries()
-    .slice(0, current.index)
-    .map((entry) => entry.url);
+  const listed = listedEntries(frameWindow);
+  return listed?.entries.slice(0, listed.index).map((entry) => entry.url);
 }
 
 /** The same for the entries after its own, nearest first. */
 export function laterEntries(frameWindow: Window): (string | null)[] | undefined {
+  const listed = listedEntries(frameWindow);
+  return listed?.entries.slice(listed.index + 1).map((entry) => entry.url);
+}
+
+/** The framed document's history entries and its own index among them, where it lists them. */
+function listedEntries(
+  frameWindow: Window,
+): { entries: NavigationHistoryEntry[]; index: number } | undefined {
   const navigation = frameWindow.navigation as Navigation | undefined;
   const current = navigation?.currentEntry;
   if (navigation === undefined || current === null || current === undefined) return undefined;
-  return navigation
-    .entries()
-    .slice(current.index + 1)
-    .map((entry) => entry.url);
+  return { entries: navigation.entries(), index: current.index };
 }
